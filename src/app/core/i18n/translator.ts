@@ -1,0 +1,65 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { LABEL_KEYS, LabelKey } from './label-keys';
+
+export type LanguageCode = 'ar' | 'en' | 'heb';
+
+const READ_DELAY_MS = 250;
+const HTML_LANG: Record<string, string> = { ar: 'ar', en: 'en', heb: 'he' };
+
+// Each label is a field named as its key, filled by `readLabels`.
+export interface Translator extends Partial<Record<LabelKey, string>> {}
+
+@Injectable({ providedIn: 'root' })
+export class Translator {
+  private readonly service = inject(TranslateService);
+  language?: string;
+  arabic?: string;
+  english?: string;
+  private readDone = false;
+
+  changeLanguage(code: string): void {
+    this.language = code;
+    this.readDone = false;
+    this.applyDocumentDirection(code);
+    this.service.use(code).subscribe({
+      // A file that lands after the 250 ms read refreshes the labels, so none stays as its key.
+      next: () => {
+        if (this.language !== code) return;
+        if (this.service.getCurrentLang() !== code) this.service.use(code);
+        if (this.readDone) this.readLabels();
+      },
+      error: () => undefined,
+    });
+    setTimeout(() => {
+      this.readLabels();
+      this.readDone = true;
+    }, READ_DELAY_MS);
+  }
+
+  getLanguage(): string | undefined {
+    return this.language;
+  }
+
+  setFallbackLanguage(code: string): void {
+    this.service.setFallbackLang(code).subscribe({ error: () => undefined });
+  }
+
+  /** Looks up one label in the current language at once. */
+  instant(key: LabelKey): string {
+    return this.service.instant('home.' + key);
+  }
+
+  private readLabels(): void {
+    const self = this as unknown as Record<string, string>;
+    for (const key of LABEL_KEYS) self[key] = this.service.instant('home.' + key);
+    this.arabic = this.ar;
+    this.english = this.en;
+  }
+
+  private applyDocumentDirection(code: string): void {
+    const html = document.documentElement;
+    html.lang = HTML_LANG[code] ?? 'ar';
+    html.dir = code === 'en' ? 'ltr' : 'rtl';
+  }
+}

@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { TabsPage } from './tabs.page';
+
+const routes: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      { path: 'tab1', loadChildren: () => import('../../home/tab1/tab1.module').then(m => m.Tab1PageModule) },
+      { path: 'tab2', loadChildren: () => import('../../driver/tab2/tab2.module').then(m => m.Tab2PageModule) },
+      { path: 'tab3', loadChildren: () => import('../../driver/tab3/tab3.module').then(m => m.Tab3PageModule) },
+      { path: 'tab4', loadChildren: () => import('../../company/tab4/tab4.module').then(m => m.Tab4PageModule) },
+      { path: 'tab5', loadChildren: () => import('../../company/tab5/tab5.module').then(m => m.Tab5PageModule) },
+      { path: 'tab6', loadChildren: () => import('../../home/tab6/tab6.module').then(m => m.Tab6PageModule) },
+      { path: 'tab7', loadChildren: () => import('../../company/tab7/tab7.module').then(m => m.Tab7PageModule) },
+      { path: 'tab8', loadChildren: () => import('../../company/tab8/tab8.module').then(m => m.Tab8PageModule) },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class TabsPageRoutingModule {}
