@@ -42,7 +42,18 @@ export class Translator {
   }
 
   setFallbackLanguage(code: string): void {
-    this.service.setFallbackLang(code).subscribe({ error: () => undefined });
+    // A fallback file that lands after the read fills the labels the current file lacks.
+    this.service.setFallbackLang(code).subscribe({
+      next: () => {
+        if (this.readDone) this.readLabels();
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** The label's text as last read; looked up at once while no read has happened yet. */
+  label(key: LabelKey): string {
+    return (this as unknown as Record<string, string | undefined>)[key] ?? this.instant(key);
   }
 
   /** Looks up one label in the current language at once. */

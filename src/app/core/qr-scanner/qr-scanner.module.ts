@@ -1,9 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PendingPage } from '../pending/pending.page';
-import { PendingPageModule } from '../pending/pending.module';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { QrScannerPage } from './qr-scanner.page';
 
 @NgModule({
-  imports: [PendingPageModule, RouterModule.forChild([{ path: '', component: PendingPage, data: { title: 'scann_code' } }])],
+  declarations: [QrScannerPage],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, RouterModule.forChild([{ path: '', component: QrScannerPage }])],
 })
-export class QrScannerPageModule {}
+export class QrScannerPageModule {
+  constructor() {
+    addIcons({ chevronBack });
+  }
+}

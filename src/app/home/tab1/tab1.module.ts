@@ -8,7 +8,7 @@ const routes: Routes = [
   { path: 'search-parcel', component: PendingPage, data: { title: 'par_details' } },
   { path: 'get-parcels', component: PendingPage, data: { title: 'accept_parc_supplier' } },
   { path: 'search-result', component: PendingPage, data: { title: 'search_result' } },
-  { path: 'notifications', component: PendingPage, data: { title: 'notifications' } },
+  { path: 'notifications', loadChildren: () => import('../../core/notifications/notifications.module').then(m => m.NotificationsPageModule) },
 ];
 
 @NgModule({

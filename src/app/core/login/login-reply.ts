@@ -1,0 +1,43 @@
+import { serverMessageOf } from '../api/server-error';
+import { Session, SessionUserData, sessionFieldsFrom } from '../session/session';
+
+/** The text of the reply's `message` that marks a successful login. */
+export const LOGIN_DONE_MESSAGE = 'تسجيل الدخول';
+
+/** The reply of "api/driver/login": the usual envelope with the bearer token at its top level. */
+export interface LoginReply {
+  message?: unknown;
+  success?: unknown;
+  access_token?: unknown;
+  data?: SessionUserData | null;
+  [field: string]: unknown;
+}
+
+export type LoginOutcome =
+  | { kind: 'signedIn'; session: Partial<Session>; userType: unknown }
+  | { kind: 'refused'; message: string }
+  /** No answer, or an error status; `message` is the error body's, when it has one. */
+  | { kind: 'failed'; message?: string };
+
+/**
+ * A reply logs in when its `message` is the login text, whatever `success` says, and it carries both
+ * the user record and a bearer token; any other reply is a refusal.
+ */
+export function readLoginReply(reply: unknown): LoginOutcome {
+  const r = (reply && typeof reply === 'object' ? reply : {}) as LoginReply;
+  const data = r.data;
+  const hasUser = !!data && typeof data === 'object' && !Array.isArray(data);
+  const hasToken = r.access_token != null && r.access_token !== '';
+  if (r.message === LOGIN_DONE_MESSAGE && hasUser && hasToken) {
+    return { kind: 'signedIn', session: sessionFieldsFrom(data, r.access_token), userType: data.user_type_id };
+  }
+  return { kind: 'refused', message: textOf(r.message) };
+}
+
+export function loginFailure(err: unknown): LoginOutcome {
+  return { kind: 'failed', message: serverMessageOf(err) };
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+}

@@ -1,0 +1,210 @@
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute, ParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Subscription } from 'rxjs';
+import { Logger } from '../log/logger';
+import { ParcelOpener } from '../navigation/parcel-opener';
+import { BackButton } from '../platform/back-button';
+import { QrScanner, ScanStart } from '../platform/qr-scanner.service';
+import { SharedData } from '../session/shared-data';
+import { homeRouteOf } from '../tabs/tab-bars';
+import { formFieldOf, listRouteOf, traceTargetOf } from './scan-type';
+
+/** Above the tab shell's handler, so the phone's back key also releases the camera first. */
+const BACK_BUTTON_PRIORITY = 10000;
+const NEW_CODE_TOAST_MS = 1000;
+
+@Component({
+  selector: 'app-qr-scanner',
+  standalone: false,
+  templateUrl: './qr-scanner.page.html',
+  styleUrls: ['./qr-scanner.page.scss'],
+})
+export class QrScannerPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly parcels = inject(ParcelOpener);
+  private readonly scanner = inject(QrScanner);
+  private readonly shared = inject(SharedData);
+  private readonly toasts = inject(ToastController);
+  private readonly backButton = inject(BackButton);
+  private readonly log = inject(Logger);
+
+  @ViewChild('camera', { static: true }) private camera?: ElementRef<HTMLVideoElement>;
+
+  /** The scan type of this visit; cleared once the page decides to leave. */
+  scann_type?: string;
+  code_type?: string;
+  all_data: string[] = [];
+  QRSCANNED_DATA = '';
+
+  protected scanning_code = '';
+  protected back = '';
+  protected done = '';
+
+  /** False once the page has left (or is leaving): every code that still arrives is dropped. */
+  private active = false;
+  /** False once the scan type wants no further code; the camera stays until the page is left. */
+  private reading = false;
+  private visit = 0;
+  private params?: Subscription;
+  private unregisterBack?: () => void;
+
+  ngOnInit(): void {
+    this.params = this.route.queryParamMap.subscribe(map => this.readParams(map));
+  }
+
+  // Ionic may reuse this instance for a later visit, so each visit starts afresh here.
+  ionViewWillEnter(): void {
+    this.beginVisit();
+    void this.scan();
+  }
+
+  ionViewDidEnter(): void {
+    this.translate();
+  }
+
+  ionViewWillLeave(): void {
+    void this.endScan();
+  }
+
+  ngOnDestroy(): void {
+    this.params?.unsubscribe();
+    void this.endScan();
+  }
+
+  protected get showsDone(): boolean {
+    return listRouteOf(this.scann_type) !== undefined;
+  }
+
+  /** Prepares the camera and starts reading; a refusal for good opens the app's settings. */
+  async scan(): Promise<void> {
+    const visit = this.visit;
+    let result: ScanStart;
+    try {
+      result = await this.scanner.start(this.camera?.nativeElement ?? null, code => this.onScan(code));
+    } catch (err) {
+      this.log.error('Scanner could not start', err);
+      return;
+    }
+    if (visit !== this.visit || !this.active) {
+      // Left while the camera was starting: give it back at once.
+      if (result === 'started') await this.scanner.stop();
+      return;
+    }
+    if (result === 'denied') await this.scanner.openSettings();
+  }
+
+  /** Handles one code. The scanner asks for the next only after this settles. */
+  async onScan(code: string): Promise<void> {
+    if (!this.active || !this.reading) return;
+    const type = this.scann_type;
+    if (code === '') {
+      if (listRouteOf(type) === undefined) this.reading = false;
+      return;
+    }
+    this.QRSCANNED_DATA = code;
+    if (type === '1') return this.closeScanner(code);
+    if (type === '5') return this.fillForm(code);
+    if (listRouteOf(type) !== undefined) {
+      if (this.all_data.includes(code)) return;
+      this.all_data.push(code);
+      void this.presentToast();
+      return;
+    }
+    // No type, or one the scanner does not know: nothing more is read.
+    this.reading = false;
+  }
+
+  /** Ends a trace and opens the parcel, or for a driver tracing by the extra code, the search results. */
+  async closeScanner(code: string): Promise<void> {
+    await this.endScan();
+    const target = traceTargetOf(code, this.shared.user_type, this.shared.search_type);
+    // The scanner leaves no history entry behind: going back from the parcel skips it.
+    switch (target.kind) {
+      case 'driver-search':
+        await this.nav.navigateForward('/tabs/tab1/search-result', {
+          queryParams: { search_val: target.search_val, search_key: target.search_key },
+          replaceUrl: true,
+        });
+        return;
+      case 'driver-parcel':
+        await this.parcels.openDriverParcel({ parcnum: target.parcnum, type: '0' }, { replaceUrl: true });
+        return;
+      case 'company-parcel':
+        await this.parcels.openCompanyParcel({ parcnum: target.parcnum, type: target.type }, { replaceUrl: true });
+        return;
+    }
+  }
+
+  /** Done: hands the codes read so far to the list that the scan type names. */
+  async doneScanner(): Promise<void> {
+    const route = listRouteOf(this.scann_type);
+    if (!route || !this.active) return;
+    const parcels = this.all_data.join(',');
+    await this.endScan();
+    await this.nav.navigateForward(route, { queryParams: { parcels }, replaceUrl: true });
+  }
+
+  /** The back button and the phone's back key: the camera is released before the page is left. */
+  async back_click(): Promise<void> {
+    await this.endScan();
+    if (!(await this.nav.pop())) await this.nav.navigateRoot(homeRouteOf(this.shared.user_type));
+  }
+
+  async presentToast(): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message: this.done, duration: NEW_CODE_TOAST_MS, position: 'middle' });
+      await toast.present();
+    } catch (err) {
+      this.log.error('Toast could not be shown', err);
+    }
+  }
+
+  translate(): void {
+    const t = this.shared.getTranslator();
+    this.scanning_code = t.scanning_code ?? '';
+    this.back = t.back ?? '';
+    this.done = t.done ?? '';
+  }
+
+  private async fillForm(code: string): Promise<void> {
+    const field = formFieldOf(this.code_type);
+    if (field) this.shared[field] = code;
+    await this.endScan();
+    if (!(await this.nav.pop())) await this.nav.navigateRoot(homeRouteOf(this.shared.user_type));
+  }
+
+  private beginVisit(): void {
+    this.visit++;
+    this.active = true;
+    this.reading = true;
+    this.all_data = [];
+    this.QRSCANNED_DATA = '';
+    this.readParams(this.route.snapshot.queryParamMap);
+    this.unregisterBack?.();
+    this.unregisterBack = this.backButton.register(BACK_BUTTON_PRIORITY, () => void this.back_click());
+  }
+
+  private readParams(map: ParamMap): void {
+    // After the page decided to leave, the scan type stays cleared.
+    if (!this.active) return;
+    this.scann_type = map.get('type') ?? undefined;
+    this.code_type = map.get('code') ?? undefined;
+  }
+
+  /** Stops reading and gives the camera back; every way out runs this before it navigates. */
+  private async endScan(): Promise<void> {
+    this.active = false;
+    this.reading = false;
+    this.scann_type = undefined;
+    this.unregisterBack?.();
+    this.unregisterBack = undefined;
+    try {
+      await this.scanner.stop();
+    } catch (err) {
+      this.log.error('Scanner could not be stopped', err);
+    }
+  }
+}

@@ -1,0 +1,223 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { OfflineManager } from '../api/offline-manager';
+import { ServerClient } from '../api/server-client';
+import { ServerReply } from '../api/server-reply';
+import { Translator } from '../i18n/translator';
+import { Logger } from '../log/logger';
+import { ConnectionStatus } from '../network/connection-status';
+import { NetworkService } from '../network/network.service';
+import { DevicePlatform } from '../platform/device-platform';
+import { ProtectedStore } from '../platform/protected-store';
+import { PushService } from '../platform/push.service';
+import { SplashScreenService } from '../platform/splash-screen.service';
+import { StatusBarService } from '../platform/status-bar.service';
+import { SessionUserData, isDriver, languageCodeOf, sessionFieldsFrom } from '../session/session';
+import { SharedData } from '../session/shared-data';
+import { LoadingOverlay } from '../ui/loading-overlay';
+import { same } from '../util/loose';
+
+export const SESSION_REPLY_KEY = 'check_fcm-login-check';
+export const LOGIN_FIRST_MESSAGE = 'يجب تسجيل الدخول اولا';
+export const PUSH_TOKEN_WAIT_MS = 10_000;
+export const LOGIN_URL = '/login';
+export const DRIVER_HOME_URL = '/tabs/tab1';
+export const COMPANY_HOME_URL = '/tabs/tab6';
+
+/**
+ * The start sequence: platform, splash, status bar, queue replay on each return of the connection,
+ * then the session check by the device's push token (online against the server, offline from its
+ * last stored reply), which chooses the first page. Routes wait for that choice (startGuard).
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  private readonly platform = inject(DevicePlatform);
+  private readonly splash = inject(SplashScreenService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly network = inject(NetworkService);
+  private readonly offline = inject(OfflineManager);
+  private readonly push = inject(PushService);
+  private readonly server = inject(ServerClient);
+  private readonly secrets = inject(ProtectedStore);
+  private readonly shared = inject(SharedData);
+  private readonly translator = inject(Translator);
+  private readonly overlay = inject(LoadingOverlay);
+  private readonly router = inject(Router);
+  private readonly log = inject(Logger);
+
+  // Labels copied by translate_list (the homes run it in their translate too).
+  get_from_client?: string;
+  to_center?: string;
+  delivering?: string;
+  done_delivery?: string;
+  to_another_center?: string;
+  blocked_par?: string;
+  to_back?: string;
+  get_from_center?: string;
+  par_with_supplier?: string;
+  in_way_to_center?: string;
+  par_in_center?: string;
+  in_way_to_client?: string;
+  dine_delivery?: string;
+  back_par_to_get?: string;
+  rejected_back?: string;
+  done_par?: string;
+  deleted_par?: string;
+  par_list?: string;
+  button_align?: string;
+  slot?: string;
+  align?: string;
+  side?: string;
+
+  /** The first page the start opened; unset until then. */
+  firstPage?: string;
+  private begun = false;
+  private choose!: (url: string) => void;
+  private readonly chosen = new Promise<string>(resolve => (this.choose = resolve));
+
+  /** Resolves with the first page once the start has chosen it. */
+  whenStarted(): Promise<string> {
+    return this.chosen;
+  }
+
+  /** The page for "anywhere": the role's home while a session is open, else the login page. */
+  homeUrl(): string {
+    if (!this.shared.hasSession()) return LOGIN_URL;
+    return isDriver(this.shared.user_type) ? DRIVER_HOME_URL : COMPANY_HOME_URL;
+  }
+
+  /** Runs once per app run. */
+  async initializeApp(): Promise<void> {
+    if (this.begun) return;
+    this.begun = true;
+    try {
+      await this.platform.ready();
+      await this.network.ready;
+      await this.splash.hide();
+      await this.statusBar.setDefaultStyle();
+      this.network.onNetworkChange().subscribe(status => {
+        if (status === ConnectionStatus.Online) void this.offline.checkForEvents();
+      });
+      const online = this.network.getCurrentNetworkStatus() === ConnectionStatus.Online;
+      const token = await this.readToken(online);
+      if (!token) {
+        this.awaitLateToken();
+        this.wayToLogin('');
+      } else if (online) {
+        await this.check_fcm(token);
+      } else {
+        await this.check_offline_fcm(token);
+      }
+    } catch (err) {
+      this.log.error('Start-up failed', err);
+      if (!this.firstPage) this.wayToLogin(this.shared.fcm ?? '');
+    }
+  }
+
+  /** The online session check; every reply is stored, a failed call stores nothing. */
+  async check_fcm(token: string): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.overlay.run(() =>
+        this.server.post<unknown>('api/login-check', {}, { query: [['fcm_token', token]], auth: false }),
+      );
+    } catch {
+      this.wayToLogin(token);
+      return;
+    }
+    if (!(await this.secrets.set(SESSION_REPLY_KEY, reply))) this.log.warn('The session reply could not be stored');
+    const r = (reply && typeof reply === 'object' ? reply : {}) as ServerReply<SessionUserData>;
+    if (same(r.success, 1) && r.message === LOGIN_FIRST_MESSAGE) this.wayToLogin(token);
+    else if (same(r.success, 1) && isSessionFor(r.data, token)) this.openSession(r.data as SessionUserData, token);
+    else this.wayToLogin(token);
+  }
+
+  /** The offline session check from the stored reply; its `success` is not tested. */
+  async check_offline_fcm(token: string): Promise<void> {
+    let stored: unknown = null;
+    try {
+      stored = await this.overlay.run(() => this.secrets.get<unknown>(SESSION_REPLY_KEY));
+    } catch (err) {
+      this.log.error('The stored session reply could not be read', err);
+    }
+    const data = stored && typeof stored === 'object' ? (stored as ServerReply<SessionUserData>).data : undefined;
+    if (isSessionFor(data, token)) this.openSession(data as SessionUserData, token);
+    else this.wayToLogin(token);
+  }
+
+  translate_list(): void {
+    const t = this.translator;
+    this.get_from_client = t.get_from_client;
+    this.to_center = t.to_center;
+    this.delivering = t.delivering;
+    this.done_delivery = t.done_delivery;
+    this.to_another_center = t.to_another_center;
+    this.blocked_par = t.blocked_par;
+    this.to_back = t.to_back;
+    this.get_from_center = t.get_from_center;
+    this.par_with_supplier = t.par_with_supplier;
+    this.in_way_to_center = t.in_way_to_center;
+    this.par_in_center = t.par_in_center;
+    this.in_way_to_client = t.in_way_to_client;
+    this.dine_delivery = t.dine_delivery;
+    this.back_par_to_get = t.back_par_to_get;
+    this.rejected_back = t.rejected_back;
+    this.done_par = t.done_par;
+    this.deleted_par = t.deleted_par;
+    this.par_list = t.par_list;
+    this.button_align = t.button_align;
+    this.slot = t.slot;
+    this.align = t.align;
+    this.side = t.side;
+  }
+
+  private async readToken(online: boolean): Promise<string | null> {
+    if (online) {
+      const permission = await this.push.requestPermission();
+      if (permission === 'failed') {
+        this.log.error('Push permission request failed');
+        return null;
+      }
+    }
+    const token = await this.push.getToken(PUSH_TOKEN_WAIT_MS);
+    if (!token) this.log.error('No device token within ' + PUSH_TOKEN_WAIT_MS / 1000 + ' s');
+    return token || null;
+  }
+
+  /** A token that comes after the start gave up still fills `fcm`, for the login. */
+  private awaitLateToken(): void {
+    const stop = this.push.onToken(token => {
+      if (!this.shared.fcm) this.shared.fcm = token;
+      stop();
+    });
+  }
+
+  private wayToLogin(token: string): void {
+    this.shared.fcm = token;
+    this.translator.changeLanguage('ar');
+    this.translator.setFallbackLanguage('ar');
+    this.translate_list();
+    this.open(LOGIN_URL);
+  }
+
+  private openSession(data: SessionUserData, token: string): void {
+    this.shared.openSession({ ...sessionFieldsFrom(data, data.access_token), fcm: token });
+    const code = languageCodeOf(data.lang_id);
+    this.translator.changeLanguage(code);
+    this.translator.setFallbackLanguage(code);
+    this.open(isDriver(data.user_type_id) ? DRIVER_HOME_URL : COMPANY_HOME_URL);
+  }
+
+  private open(url: string): void {
+    if (this.firstPage) return;
+    this.firstPage = url;
+    this.choose(url);
+    // Chosen first, so the guards let this navigation through; it replaces whatever was asked for.
+    void this.router.navigateByUrl(url, { replaceUrl: true });
+  }
+}
+
+function isSessionFor(data: unknown, token: string): boolean {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
+  return same((data as SessionUserData).fcm_token, token);
+}
