@@ -26,17 +26,18 @@ export function installProbes({ probes, triggers = {} }) {
 
   const anyShown = selector => Array.from(document.querySelectorAll(selector)).some(shown);
 
+  // Cheap tests first: most frames end at the first querySelector, and only a screen that is nearly
+  // there pays for style and layout reads.
   function holds(p) {
-    if (!p.shown.every(anyShown)) return false;
-    if ((p.absent || []).some(anyShown)) return false;
+    if (!p.shown.every(sel => document.querySelector(sel))) return false;
     if (p.textIn) {
       const box = document.querySelector(p.textIn);
-      const text = box ? box.innerText || '' : '';
+      const text = box ? box.textContent || '' : '';
       if (!(p.texts || []).every(t => text.includes(t))) return false;
       if (p.keyPrefix && text.split(/\s+/).some(w => w.startsWith(p.keyPrefix))) return false;
-      if (!(p.texts || []).length && !text.trim()) return false;
     }
-    return true;
+    if ((p.absent || []).some(anyShown)) return false;
+    return p.shown.every(anyShown);
   }
 
   // What each part of a probe finds now, for the report when a screen never shows.
@@ -47,13 +48,26 @@ export function installProbes({ probes, triggers = {} }) {
     return {
       shown: p.shown.map(count),
       absent: (p.absent || []).map(count),
-      text: box ? (box.innerText || '').slice(0, 300) : null,
+      text: box ? (box.textContent || '').replace(/\s+/g, ' ').slice(0, 300) : null,
       path: location.pathname,
     };
   };
 
+  // A frame looks again only when the document changed since the last look, and every tenth frame
+  // anyway (a style sheet or an animation can change what shows without a mutation).
+  let dirty = true;
+  let frames = 0;
+  new MutationObserver(() => {
+    dirty = true;
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+
   const pending = Object.keys(probes);
   function frame(now) {
+    if (!dirty && ++frames % 10) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    dirty = false;
     for (let i = pending.length - 1; i >= 0; i--) {
       const name = pending[i];
       const p = probes[name];

@@ -1,14 +1,19 @@
 // Demo backend of the phone client.
 //   npx tsx dev-server/main.ts [--host 127.0.0.1] [--port 8100] [--static www/browser] [--test-hooks]
-//                              [--verbose] [--show-logins]
+//                              [--verbose] [--show-logins] [--exit-with-stdin]
+// --exit-with-stdin stops the server when its stdin closes (the harness uses it, so no server outlives its test).
 // --port 0 picks a free port. When ready it prints one line: "listening on http://HOST:PORT".
 import { buildServer } from './server';
 import { DEMO_LOGINS } from './seed';
 
-interface Args { host: string; port: number; staticDir: string; testHooks: boolean; verbose: boolean; showLogins: boolean }
+interface Args {
+  host: string; port: number; staticDir: string; testHooks: boolean; verbose: boolean; showLogins: boolean; exitWithStdin: boolean;
+}
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { host: '127.0.0.1', port: 8100, staticDir: 'www/browser', testHooks: false, verbose: false, showLogins: false };
+  const args: Args = {
+    host: '127.0.0.1', port: 8100, staticDir: 'www/browser', testHooks: false, verbose: false, showLogins: false, exitWithStdin: false,
+  };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = () => {
@@ -27,6 +32,7 @@ function parseArgs(argv: string[]): Args {
       case '--test-hooks': args.testHooks = true; break;
       case '--verbose': args.verbose = true; break;
       case '--show-logins': args.showLogins = true; break;
+      case '--exit-with-stdin': args.exitWithStdin = true; break;
       default: throw new Error(`unknown option ${flag}`);
     }
   }
@@ -50,6 +56,9 @@ async function main(): Promise<void> {
   };
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);
+  if (args.exitWithStdin) {
+    process.stdin.on('end', stop).on('close', stop).resume();
+  }
 }
 
 main().catch(err => {

@@ -50,7 +50,8 @@ function chromiumPath() {
 function startBackend({ staticDir, testHooks }) {
   const args = ['--import', 'tsx', 'dev-server/main.ts', '--host', '127.0.0.1', '--port', '0', '--static', staticDir];
   if (testHooks) args.push('--test-hooks');
-  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  // stdin stays open while this process lives; the server stops when it closes.
+  const child = spawn(process.execPath, [...args, '--exit-with-stdin'], { cwd: root, stdio: ['pipe', 'pipe', 'pipe'] });
   let output = '';
   const ready = new Promise((resolveReady, rejectReady) => {
     const timer = setTimeout(() => {

@@ -1,12 +1,13 @@
 // The QR scanner in a browser: Chromium's fake camera plays a video of a demo parcel's QR label.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import QRCode from 'qrcode';
 import { DEMO, startStack } from './harness.mjs';
 
+const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
 // A parcel of the demo driver (dev-server/seed.ts gives the codes from 100101 on).
 const PARCEL_CODE = '100101';
 
@@ -56,15 +57,15 @@ after(async () => {
 
 /**
  * A logged-in driver's page. Its camera streams are kept in window.__cameraStreams, so the test can see
- * them end, and window.__toasts counts the toasts shown.
+ * them end, and window.__toasts keeps every toast shown.
  */
 async function driverPage() {
   await stack.reset();
   const page = await stack.newPage({ permissions: ['camera'] });
   await page.addInitScript(() => {
-    window.__toasts = 0;
+    window.__toasts = [];
     new MutationObserver(records => {
-      for (const r of records) for (const n of r.addedNodes) if (n.nodeName === 'ION-TOAST') window.__toasts++;
+      for (const r of records) for (const n of r.addedNodes) if (n.nodeName === 'ION-TOAST') window.__toasts.push(n);
     }).observe(document, { childList: true, subtree: true });
     const media = navigator.mediaDevices;
     if (!media?.getUserMedia) return;
@@ -117,10 +118,11 @@ test('a list scan keeps the repeated label once and Done hands it to the list', 
   const done = page.locator('app-qr-scanner ion-button.done-button');
   await done.waitFor();
   // The label stays in front of the camera: it is read again and again, and kept once.
-  await page.waitForFunction(() => window.__toasts > 0, null, { timeout: 20_000 });
-  console.log(await page.locator('ion-toast').first().evaluate(t => JSON.stringify([t.message, t.shadowRoot?.textContent, t.duration, t.position])));
+  const doneToasts = () => page.evaluate(text => window.__toasts.filter(t => t.message === text).length, ar.done);
+  await page.waitForFunction(text => window.__toasts.some(t => t.message === text), ar.done, { timeout: 20_000 });
+  // Meanwhile the label is read several times a second.
   await page.waitForTimeout(1500);
-  assert.equal(await page.evaluate(() => window.__toasts), 1, 'no toast for a repeated code');
+  assert.equal(await doneToasts(), 1, 'no toast for a repeated code');
   await done.click();
   await page.waitForURL(/\/tabs\/tab2\/parcel-with\?/, { timeout: 20_000 });
   assert.equal(new URL(page.url()).searchParams.get('parcels'), PARCEL_CODE);

@@ -70,6 +70,12 @@ describe('ApiService', () => {
       expect(notice.toasts.map(t => t.text)).toEqual(['<error_internet>']);
     });
 
+    it('a bare api/ path is queued under the complete address, so the replay accepts it', async () => {
+      status = ConnectionStatus.Offline;
+      await api.postData('api/on-way-packages/order', { order: [] });
+      expect(queue()[0].url).toBe(BASE + 'api/on-way-packages/order');
+    });
+
     it('online: sends the body with the bearer token and gives the reply, also with success 0', async () => {
       const pending = api.postData(ACTION, { package_id: 5 });
       const req = await expectPost(ACTION);

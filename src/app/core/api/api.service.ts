@@ -48,6 +48,7 @@ export class ApiService {
    * body. Any other HTTP error is the server's refusal: not queued, the failure carries its `message`.
    */
   async postData<T = ServerReply>(url: string, body: unknown): Promise<T | QueuedReply> {
+    url = this.server.resolve(url);
     if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
       await this.offline.storeRequest(url, 'POST', body);
       return { queued: true };

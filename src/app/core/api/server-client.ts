@@ -33,6 +33,11 @@ export class ServerClient {
     return withQuery(this.shared().domanURL + path, query);
   }
 
+  /** A complete address as given; a bare "api/..." path gets `domanURL` in front. */
+  resolve(urlOrPath: string): string {
+    return urlOrPath.startsWith('api/') ? this.shared().domanURL + urlOrPath : urlOrPath;
+  }
+
   get<T = ServerReply>(path: string, options: CallOptions = {}): Promise<T> {
     return this.request<T>('GET', this.url(path, options.query), undefined, options);
   }
@@ -44,6 +49,7 @@ export class ServerClient {
   /** A call to a complete address (its query already built). */
   async request<T = ServerReply>(method: string, url: string, body?: unknown, options: CallOptions = {}): Promise<T> {
     const verb = method.toUpperCase();
+    url = this.resolve(url);
     let headers = new HttpHeaders();
     if (options.auth !== false) headers = headers.set('Authorization', 'Bearer ' + (this.shared().access_token ?? ''));
     try {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Observable, Subject } from 'rxjs';
+import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Translator } from './translator';
 
 describe('Translator', () => {
@@ -23,5 +24,52 @@ describe('Translator', () => {
     vi.advanceTimersByTime(250);
     expect(tr.parcels).toBe('Parcels');
     expect(tr.english).toBe('En');
+  });
+});
+
+describe('Translator with locale files that arrive late', () => {
+  const files: Record<string, Subject<TranslationObject>> = {};
+  const file = (parcels: string) => ({ home: { parcels, ar: 'ع', en: 'En' } });
+
+  class HeldLoader implements TranslateLoader {
+    getTranslation(lang: string): Observable<TranslationObject> {
+      files[lang] = new Subject<TranslationObject>();
+      return files[lang];
+    }
+  }
+
+  function land(lang: string, parcels: string): void {
+    files[lang].next(file(parcels));
+    files[lang].complete();
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({ providers: [provideTranslateService({ loader: provideTranslateLoader(HeldLoader) })] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('a file that lands after the 250 ms read refreshes the labels', () => {
+    const tr = TestBed.inject(Translator);
+    tr.changeLanguage('en');
+    vi.advanceTimersByTime(250);
+    expect(tr.parcels).toBe('home.parcels');
+    land('en', 'Parcels');
+    expect(tr.parcels).toBe('Parcels');
+    expect(tr.label('parcels')).toBe('Parcels');
+  });
+
+  it('of two quick switches the later language wins, even when its file arrives first', () => {
+    const tr = TestBed.inject(Translator);
+    tr.changeLanguage('ar');
+    vi.advanceTimersByTime(100);
+    tr.changeLanguage('en');
+    land('en', 'Parcels');
+    vi.advanceTimersByTime(150);
+    land('ar', 'الطرود');
+    vi.advanceTimersByTime(250);
+    expect(tr.getLanguage()).toBe('en');
+    expect(tr.parcels).toBe('Parcels');
+    expect(document.documentElement.lang).toBe('en');
   });
 });

@@ -236,6 +236,17 @@ describe('LoginPage', () => {
       await done;
     });
 
+    it('a second tap while a login is under way sends nothing', async () => {
+      const { page, http } = setup();
+      page.mobile = '0599';
+      page.password = 'pw';
+      const first = page.login();
+      const second = page.login();
+      await settle();
+      expectLogin(http).flush({ message: LOGIN_DONE_MESSAGE, access_token: 'T1', data: USER });
+      await Promise.all([first, second]);
+    });
+
     it('shows every alert with the fixed button "حسنا"', async () => {
       const { page, notice } = setup({ online: false });
       await page.login();

@@ -58,6 +58,8 @@ export class LoginPage implements OnDestroy {
   protected readonly languageCodes = LANGUAGE_CODES;
   protected labels = Object.fromEntries(LABELS.map(key => [key, ''])) as Record<LoginLabel, string>;
 
+  /** A login is under way: a second tap before the overlay shows sends nothing. */
+  private busy = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
@@ -127,22 +129,18 @@ export class LoginPage implements OnDestroy {
     if (this.network.getCurrentNetworkStatus() !== ConnectionStatus.Online) {
       return this.presentAlert(this.label('no_internet_error'));
     }
+    if (this.busy) return;
+    this.busy = true;
     // What the attempt works on, whatever happens to the fields meanwhile.
     const mobile = this.mobile ?? '';
     const password = this.password ?? '';
     const save = this.sava_data === true;
-    const outcome = await this.overlay.run(async (): Promise<LoginOutcome | 'empty'> => {
-      if (mobile === '' || password === '') return 'empty';
-      try {
-        const reply = await this.server.post<unknown>('api/driver/login', {}, {
-          auth: false,
-          query: [['mobile', mobile], ['password', password], ['fcm_token', this.shared.fcm ?? '']],
-        });
-        return readLoginReply(reply);
-      } catch (err) {
-        return loginFailure(err);
-      }
-    });
+    let outcome: LoginOutcome | 'empty';
+    try {
+      outcome = await this.attemptLogin(mobile, password);
+    } finally {
+      this.busy = false;
+    }
     if (outcome === 'empty') return this.presentAlert(this.label('fill_pass_mob'));
     if (outcome.kind === 'signedIn') {
       this.shared.openSession(outcome.session);
@@ -156,6 +154,22 @@ export class LoginPage implements OnDestroy {
     this.password = '';
     if (outcome.kind === 'refused') return this.presentAlert(outcome.message);
     return this.presentAlert(outcome.message ?? this.label('no_internet_error'));
+  }
+
+  /** Behind the overlay: the check of the fields, then the request. */
+  private attemptLogin(mobile: string, password: string): Promise<LoginOutcome | 'empty'> {
+    return this.overlay.run(async (): Promise<LoginOutcome | 'empty'> => {
+      if (mobile === '' || password === '') return 'empty';
+      try {
+        const reply = await this.server.post<unknown>('api/driver/login', {}, {
+          auth: false,
+          query: [['mobile', mobile], ['password', password], ['fcm_token', this.shared.fcm ?? '']],
+        });
+        return readLoginReply(reply);
+      } catch (err) {
+        return loginFailure(err);
+      }
+    });
   }
 
   presentAlert(text: string): Promise<void> {

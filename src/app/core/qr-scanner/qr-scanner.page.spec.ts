@@ -135,6 +135,15 @@ describe('QrScannerPage', () => {
       expect(ctx.scanner.calls.slice(-2)).toEqual(['stop', 'forward']);
     });
 
+    it('a code read during the entry animation already gets the labelled toast', async () => {
+      const ctx = setup({ type: '4' });
+      ctx.page.ngOnInit();
+      ctx.page.ionViewWillEnter();
+      await vi.waitFor(() => expect(ctx.scanner.handler).toBeDefined());
+      await ctx.scanner.read('A');
+      expect(ctx.toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: 'Done' }));
+    });
+
     it('Done before any code hands back the empty text', async () => {
       const ctx = setup({ type: '2' });
       await enter(ctx);

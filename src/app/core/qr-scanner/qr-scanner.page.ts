@@ -58,6 +58,8 @@ export class QrScannerPage implements OnInit, OnDestroy {
   // Ionic may reuse this instance for a later visit, so each visit starts afresh here.
   ionViewWillEnter(): void {
     this.beginVisit();
+    // A code may be read during the entry animation; its toast needs the label already.
+    this.translate();
     void this.scan();
   }
 

@@ -70,7 +70,7 @@ export class SharedData implements Session {
   all_status: Record<string, string> = {};
   cities: City[] = [];
   districts: District[] = [];
-  features: FeaturesData | Record<string, never> = {};
+  features: Partial<FeaturesData> = {};
   languages: Language[] = [];
 
   // Hand-over between pages

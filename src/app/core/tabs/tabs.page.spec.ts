@@ -174,4 +174,52 @@ describe('TabsPage', () => {
     shared.user_type = '';
     expect(bar()).toBe('none');
   });
+
+  describe('view', () => {
+    function render(userType: string, url = '/tabs/tab1') {
+      setUp();
+      shared.user_type = userType;
+      vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(url);
+      const fixture = TestBed.createComponent(TabsPage);
+      fixture.componentInstance.translate();
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      const buttons = [...root.querySelectorAll('#mainTabBar ion-tab-button')] as HTMLElement[];
+      return {
+        root,
+        tabs: buttons.map(b => b.getAttribute('tab')),
+        labels: buttons.map(b => b.textContent?.trim() ?? ''),
+      };
+    }
+
+    it('shows the driver bar: dues, home, parcels', () => {
+      const { root, tabs, labels } = render('2');
+      expect(tabs).toEqual(['tab3', 'tab1', 'tab2']);
+      expect(labels).toEqual(['Payment', '', 'Parcels']);
+      expect((root.querySelector('.home-picture') as HTMLElement).style.color).toBe('rgb(75, 116, 255)');
+      expect(root.querySelector('.credit-footer')?.textContent?.trim()).toBe('Developed and Designed by Telvor');
+    });
+
+    it('shows the company bar: prices, payments, home, dues, parcels', () => {
+      const { tabs, labels } = render('4', '/tabs/tab6');
+      expect(tabs).toEqual(['tab8', 'tab7', 'tab6', 'tab5', 'tab4']);
+      expect(labels).toEqual(['Delivery cost', 'Payment', '', 'Dues', 'Parcels']);
+    });
+
+    it('shows neither the company bar nor the footer on the parcel form', () => {
+      const { root, tabs } = render('5', '/tabs/tab4/create-parcel');
+      expect(tabs).toEqual([]);
+      expect(root.querySelector('.credit-footer')).toBeNull();
+    });
+
+    it('opens the root of a tab with child pages on its tap, instead of its last child page', () => {
+      const { root } = render('2', '/tabs/tab2/parcel-to');
+      const reachedTabs = vi.fn();
+      root.querySelector('ion-tabs')!.addEventListener('ionTabButtonClick', reachedTabs);
+      const tab2 = root.querySelector('ion-tab-button[tab="tab2"]')!;
+      tab2.dispatchEvent(new CustomEvent('ionTabButtonClick', { bubbles: true, detail: { tab: 'tab2' } }));
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/tab2', expect.anything());
+      expect(reachedTabs).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -1,9 +1,48 @@
-import { Injectable } from '@angular/core';
-import type { HomeContext } from './home-actions.service';
+import { Injectable, inject } from '@angular/core';
+import { BackgroundMode } from '../../core/platform/background-mode';
+import { isDriver } from '../../core/session/session';
+import { SharedData } from '../../core/session/shared-data';
+import { LocationTracker } from '../location/location-tracker';
+import { HomeActions } from './home-actions.service';
+import type { HomeContext } from './home-context';
 
-/** The driver home's once-per-run start-up effects. */
+/**
+ * The driver home's start-up effects: the background-running switch, position reporting and the push
+ * subscription. They run once per driver session, however often the home is created; a logout or an
+ * account removal ends them, and the next driver session starts them again.
+ */
 @Injectable({ providedIn: 'root' })
 export class DriverStartup {
-  /** The driver home's creation; acts once per driver session in the run. */
-  runOnce(_ctx?: HomeContext): void {}
+  private readonly background = inject(BackgroundMode);
+  private readonly tracker = inject(LocationTracker);
+  private readonly actions = inject(HomeActions);
+  private readonly shared = inject(SharedData);
+
+  private running = false;
+  private following = false;
+
+  /** The driver home's creation. Given the home's context, it also subscribes the home to push notices. */
+  runOnce(ctx?: HomeContext): void {
+    if (ctx) this.actions.checkonNotification(ctx);
+    if (!this.following) {
+      this.following = true;
+      this.actions.sessionEnded.subscribe(() => (this.running = false));
+      // A driver who signs in again while the home page is kept gets the effects back without a new page.
+      this.shared.sessionOpened.subscribe(session => {
+        if (isDriver(session.user_type)) this.start();
+      });
+    }
+    this.start();
+  }
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  private start(): void {
+    if (this.running || !isDriver(this.shared.user_type)) return;
+    this.running = true;
+    this.background.enable();
+    void this.tracker.startTrackingLocation();
+  }
 }

@@ -1,40 +1,186 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Observable, Subject } from 'rxjs';
+import { ServerClient } from '../../core/api/server-client';
+import { ServerReply } from '../../core/api/server-reply';
+import { Translator } from '../../core/i18n/translator';
+import { LabelKey } from '../../core/i18n/label-keys';
+import { Logger } from '../../core/log/logger';
+import { AppInfo } from '../../core/platform/app-info';
+import { ProtectedStore } from '../../core/platform/protected-store';
+import { languageCodeOf, languageIdOf } from '../../core/session/session';
+import { SharedData } from '../../core/session/shared-data';
+import { LOGIN_URL, SESSION_REPLY_KEY } from '../../core/startup/startup.service';
+import { Notice } from '../../core/ui/notice';
+import { same } from '../../core/util/loose';
+import { LocationTracker } from '../location/location-tracker';
+import { isUpdateOffered, serverVersionOf } from './app-version';
+import type { HomeContext } from './home-context';
+import { PushNotices } from './push-notices';
 
-export type HomeRole = 'driver' | 'company';
+export type { HomeContext, HomeRole } from './home-context';
 
-/** What a home page hands to the shared home actions. */
-export interface HomeContext {
-  role: HomeRole;
-  /** The page's header select value (`current_lng`). */
-  setCurrentLng(code: string): void;
-  /** The page's own translate(). */
-  translate(): void;
-  /** 250 ms after a language pick: the driver home copies its labels; the company home redoes its conditions dialog, then copies. */
-  afterLanguagePick(): void;
-  /** Closes the More and search dialogs. */
-  closeDialogs(): void;
-  /** The labels the page last copied. */
-  labels(): Record<string, string | undefined>;
-}
+export const HOME_TOAST_MS = 2000;
+export const LABELS_AFTER_ENTRY_MS = 500;
+export const LABELS_AFTER_PICK_MS = 250;
+const LANGUAGE_CODES = ['ar', 'en', 'heb'];
 
-/** The actions both homes share; holds the once-per-run state. */
+/** The actions both homes share: language, logout, account removal, the update check and push notices. */
 @Injectable({ providedIn: 'root' })
 export class HomeActions {
-  checkLanguage(_ctx: HomeContext): void {}
+  private readonly shared = inject(SharedData);
+  private readonly server = inject(ServerClient);
+  private readonly translator = inject(Translator);
+  private readonly secrets = inject(ProtectedStore);
+  private readonly appInfo = inject(AppInfo);
+  private readonly tracker = inject(LocationTracker);
+  private readonly pushNotices = inject(PushNotices);
+  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(Notice);
+  private readonly nav = inject(NavController);
+  private readonly log = inject(Logger);
 
-  callTranslator(_ctx: HomeContext, _code: string): void {}
+  private readonly ended = new Subject<void>();
+  /** Emits when a logout or an account removal has ended the session on the device. */
+  readonly sessionEnded: Observable<void> = this.ended.asObservable();
 
-  async update_language(_id: string): Promise<void> {}
+  /** Applies the session's language on each entry of a home; the page copies its labels 500 ms later. */
+  checkLanguage(ctx: HomeContext): void {
+    const code = languageCodeOf(this.shared.lang_id);
+    this.translator.changeLanguage(code);
+    this.translator.setFallbackLanguage(code);
+    ctx.setCurrentLng(code);
+    setTimeout(() => ctx.translate(), LABELS_AFTER_ENTRY_MS);
+  }
 
-  async logout(_ctx: HomeContext): Promise<void> {}
+  /** The user's pick in the header select: switches at once, and tells the server. */
+  callTranslator(ctx: HomeContext, code: string): void {
+    if (!LANGUAGE_CODES.includes(code)) return;
+    void this.update_language(languageIdOf(code));
+    this.shared.callTranslator(code);
+    setTimeout(() => ctx.afterLanguagePick(), LABELS_AFTER_PICK_MS);
+  }
 
-  async cancelAccount(_ctx: HomeContext): Promise<void> {}
+  /** Any reply makes the id the session's language; a failure (logged by the client) keeps the old one. */
+  async update_language(id: string): Promise<void> {
+    try {
+      await this.server.post('api/update-language', { fcm_token: this.shared.fcm ?? '', lang_id: id });
+      this.shared.lang_id = id;
+    } catch {
+      // The labels already show the pick; the next entry of a home returns to the session's language.
+    }
+  }
 
-  async delete_account(_ctx: HomeContext): Promise<void> {}
+  async logout(_ctx: HomeContext): Promise<void> {
+    await this.endSessionOnServer('api/logout', { fcm_token: this.shared.fcm ?? '' });
+  }
 
-  async check_app_versions(_ctx: HomeContext): Promise<void> {}
+  /** Offers the removal: both choices send the same request, and the server decides what happens. */
+  async cancelAccount(ctx: HomeContext): Promise<void> {
+    ctx.closeDialogs();
+    try {
+      const alert = await this.alerts.create({
+        message: this.label(ctx, 'what_want'),
+        buttons: [
+          { text: this.label(ctx, 'remove_account'), handler: () => void this.delete_account(ctx) },
+          { text: this.label(ctx, 'deactive_account'), handler: () => void this.delete_account(ctx) },
+          { text: this.label(ctx, 'close'), role: 'cancel' },
+        ],
+      });
+      await alert.present();
+    } catch (err) {
+      this.log.error('Account removal alert could not be shown', err);
+    }
+  }
 
-  checkonNotification(_ctx: HomeContext): void {}
+  async delete_account(_ctx: HomeContext): Promise<void> {
+    await this.endSessionOnServer('api/delete-account', { fire_base_token: this.shared.fcm ?? '' });
+  }
 
-  async presentToast(_text: string): Promise<void> {}
+  /** Prompts for an update when the server offers a newer version than the installed one. */
+  async check_app_versions(ctx: HomeContext): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.server.get<unknown>('api/driver/app-versions');
+    } catch {
+      return;
+    }
+    const rows = reply && typeof reply === 'object' ? (reply as ServerReply<unknown>).data : undefined;
+    if (!Array.isArray(rows)) {
+      this.log.warn('GET api/driver/app-versions: reply without a list');
+      return;
+    }
+    const installed = await this.appInfo.version().catch(() => null);
+    if (isUpdateOffered(installed, serverVersionOf(rows))) await this.update_mess(ctx);
+  }
+
+  /** The update prompt: the driver's `cancel` or the company's `close`, and `update` to the store page. */
+  async update_mess(ctx: HomeContext): Promise<void> {
+    try {
+      const alert = await this.alerts.create({
+        message: this.label(ctx, 'update_app'),
+        cssClass: 'app-alert',
+        buttons: [
+          { text: this.label(ctx, ctx.role === 'driver' ? 'cancel' : 'close'), role: 'cancel' },
+          {
+            text: this.label(ctx, 'update'),
+            handler: () => {
+              void alert.dismiss().then(() => this.openStorePage());
+              return false;
+            },
+          },
+        ],
+      });
+      await alert.present();
+    } catch (err) {
+      this.log.error('Update prompt could not be shown', err);
+    }
+  }
+
+  /** Subscribes the home to push notices, at most once per role in the app run. */
+  checkonNotification(ctx: HomeContext): void {
+    this.pushNotices.checkonNotification(ctx);
+  }
+
+  presentToast(text: string): Promise<void> {
+    return this.notices.toast(text, HOME_TOAST_MS);
+  }
+
+  /** Logout and removal: on `success` 1 the session ends on the device and the login page opens. */
+  private async endSessionOnServer(path: string, body: Record<string, string>): Promise<void> {
+    let reply: ServerReply<unknown> | null;
+    try {
+      reply = await this.server.post<ServerReply<unknown> | null>(path, body);
+    } catch {
+      return;
+    }
+    if (!reply || typeof reply !== 'object' || !same(reply.success, 1)) return;
+    await this.endSession();
+    await this.nav.navigateRoot(LOGIN_URL);
+    const message = reply.message;
+    if (typeof message === 'string' || typeof message === 'number') void this.presentToast(String(message));
+  }
+
+  /** Nothing of the ended session may come back: not its token, its stored reply, nor its position reports. */
+  private async endSession(): Promise<void> {
+    this.shared.endSession();
+    this.tracker.stopTrackingGeoBackground();
+    this.tracker.stopTrackingGeoForeground();
+    this.ended.next();
+    if (!(await this.secrets.remove(SESSION_REPLY_KEY))) this.log.warn('The stored session reply could not be removed');
+  }
+
+  private async openStorePage(): Promise<void> {
+    const bundleId = this.shared.bundle_id;
+    if (!bundleId) {
+      this.log.warn('No store id for the update');
+      return;
+    }
+    await this.appInfo.openStorePage(bundleId);
+  }
+
+  private label(ctx: HomeContext, key: LabelKey): string {
+    return ctx.labels()[key] ?? this.translator.label(key);
+  }
 }

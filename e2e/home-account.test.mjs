@@ -1,0 +1,123 @@
+// The account side of the homes: the language pick in the header, logout, and the driver's position
+// reports every four minutes while signed in.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { DEMO, startStack } from './harness.mjs';
+
+const labels = code => JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8')).home;
+const en = labels('en');
+const heb = labels('heb');
+const REPORT_PERIOD_MS = 240_000;
+const POSITION = { latitude: 31.9038, longitude: 35.2034 };
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.stop());
+
+const html = page => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+
+/** A fresh start that ends on the driver's home. */
+async function driverHome(contextOptions, beforeLoad = async () => {}) {
+  const page = await stack.newPage(contextOptions);
+  await beforeLoad(page);
+  await page.goto('/');
+  await page.waitForURL(/\/login$/, { timeout: 20_000 });
+  await page.locator('app-login ion-input[name="mobile"] input').fill(DEMO.driver.mobile);
+  await page.locator('app-login ion-input[name="password"] input').fill(DEMO.driver.password);
+  await page.locator('app-login ion-button.login-button').click();
+  await page.waitForURL(/\/tabs\/tab1$/, { timeout: 20_000 });
+  return page;
+}
+
+async function logout(page) {
+  await page.locator('app-tab1 ion-button.more-button').click();
+  await page.locator('app-tab1 .more-logout').click();
+  await page.waitForURL(/\/login$/, { timeout: 20_000 });
+}
+
+test('picking Hebrew on the home turns the page right to left, in Hebrew, and the server keeps the choice', async () => {
+  await stack.reset();
+  await stack.set({ user: { mobile: DEMO.driver.mobile, lang_id: '2' } });
+  const page = await driverHome();
+  await page.locator('app-tab1 .welcome-line', { hasText: en.title1_home.trim() }).waitFor();
+  assert.deepEqual(await html(page), ['en', 'ltr']);
+
+  await page.locator('app-tab1 ion-select.language-select').click();
+  await page.locator('ion-popover ion-radio', { hasText: en.heb }).click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  assert.deepEqual(await html(page), ['he', 'rtl']);
+  await page.locator('app-tab1 .welcome-line', { hasText: heb.title1_home.trim() }).waitFor();
+  await page.locator('app-tab1 .title2-line', { hasText: heb.title2_home.trim() }).waitFor();
+
+  const state = await stack.state();
+  const sent = state.requests.filter(r => r.path === 'api/update-language');
+  assert.equal(sent.length, 1);
+  assert.equal(sent[0].token, 'valid');
+  assert.equal(sent[0].body.lang_id, '3');
+  assert.equal(state.users.find(u => u.mobile === DEMO.driver.mobile).lang_id, '3');
+  await page.context().close();
+});
+
+test('logout returns to the login page, and a reload stays there', async () => {
+  await stack.reset();
+  const page = await driverHome();
+  await logout(page);
+  await page.locator('ion-toast').waitFor({ state: 'attached' });
+  const { requests } = await stack.state();
+  const sent = requests.filter(r => r.path === 'api/logout');
+  assert.equal(sent.length, 1);
+  assert.equal(sent[0].token, 'valid');
+
+  await page.reload();
+  await page.waitForURL(/\/login$/, { timeout: 20_000 });
+  await page.locator('app-login ion-button.login-button').waitFor();
+  assert.match(page.url(), /\/login$/);
+  await page.context().close();
+});
+
+test('the driver’s position goes out once per four minutes while signed in, and never after logout', async () => {
+  await stack.reset();
+  const page = await driverHome(
+    { permissions: ['geolocation'], geolocation: POSITION },
+    p => p.clock.install(),
+  );
+  await page.locator('app-tab1 .welcome-line').waitFor();
+  await page.clock.runFor(1000);
+  let state = await stack.state();
+  assert.equal(state.positions.length, 0);
+  assert.equal(state.requests.filter(r => r.path === 'api/drivers_coordinates').length, 0);
+
+  await page.clock.fastForward(REPORT_PERIOD_MS);
+  await waitFor(async () => (await stack.state()).positions.length > 0);
+  await page.clock.runFor(1000);
+  state = await stack.state();
+  assert.equal(state.positions.length, 1);
+  assert.equal(state.positions[0].user_id, DEMO.driver.id);
+  assert.equal(state.positions[0].lat, POSITION.latitude);
+  assert.equal(state.positions[0].lng, POSITION.longitude);
+  const sent = state.requests.filter(r => r.path === 'api/drivers_coordinates');
+  assert.equal(sent.length, 1);
+  assert.equal(sent[0].method, 'POST');
+  assert.equal(sent[0].token, 'valid');
+  assert.ok(!page.consoleMessages.some(m => m.includes(String(POSITION.latitude))), 'a position was logged');
+
+  await logout(page);
+  await page.clock.fastForward(REPORT_PERIOD_MS);
+  await page.clock.runFor(1000);
+  await new Promise(resolve => setTimeout(resolve, 500));
+  state = await stack.state();
+  assert.equal(state.positions.length, 1);
+  assert.equal(state.requests.filter(r => r.path === 'api/drivers_coordinates').length, 1);
+  await page.context().close();
+});
+
+async function waitFor(check, timeoutMs = 10_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise(resolve => setTimeout(resolve, 100));
+  }
+}

@@ -1,0 +1,256 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Translator } from '../../core/i18n/translator';
+import { AppInfo } from '../../core/platform/app-info';
+import { ProtectedStore } from '../../core/platform/protected-store';
+import { SharedData } from '../../core/session/shared-data';
+import { SESSION_REPLY_KEY } from '../../core/startup/startup.service';
+import { Notice } from '../../core/ui/notice';
+import { FakeNotice, FakeTranslator, MemoryStore, settle } from '../../core/util/test-fakes';
+import { LocationTracker } from '../location/location-tracker';
+import { HomeActions } from './home-actions.service';
+import { PushNotices } from './push-notices';
+import { FakeAlertController, FakeHomeShared, fakeContext, fakeNav } from './test-fakes';
+
+const URL = 'https://srv.test/';
+const LABELS = {
+  what_want: 'What would you like to do?',
+  remove_account: 'Remove your account',
+  deactive_account: 'Deactivate your account',
+  close: 'Close',
+  cancel: 'Cancel',
+  update: 'Update',
+  update_app: 'Please update the app',
+};
+
+function setup(installed: string | null = '1.0.0') {
+  const shared = new FakeHomeShared();
+  Object.assign(shared, { fcm: 'FCM1', access_token: 'T1', user_type: '2', lang_id: '1', bundle_id: 'com.example.parcels' });
+  const store = new MemoryStore();
+  store.put(SESSION_REPLY_KEY, { success: 1, data: { access_token: 'T1' } });
+  const alerts = new FakeAlertController();
+  const nav = fakeNav();
+  const notice = new FakeNotice();
+  const translator = new FakeTranslator();
+  const appInfo = { version: vi.fn().mockResolvedValue(installed), openStorePage: vi.fn().mockResolvedValue(undefined) };
+  const tracker = { stopTrackingGeoForeground: vi.fn(), stopTrackingGeoBackground: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: SharedData, useValue: shared },
+      { provide: ProtectedStore, useValue: store },
+      { provide: AlertController, useValue: alerts },
+      { provide: NavController, useValue: nav },
+      { provide: Notice, useValue: notice },
+      { provide: Translator, useValue: translator },
+      { provide: AppInfo, useValue: appInfo },
+      { provide: LocationTracker, useValue: tracker },
+      { provide: PushNotices, useValue: { checkonNotification: vi.fn() } },
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const actions = TestBed.inject(HomeActions);
+  return { shared, store, alerts, nav, notice, translator, appInfo, tracker, http, actions };
+}
+
+afterEach(() => {
+  TestBed.inject(HttpTestingController).verify();
+  vi.useRealTimers();
+});
+
+describe('the language on each entry of a home', () => {
+  it.each([
+    ['1', 'ar'],
+    ['2', 'en'],
+    ['3', 'heb'],
+    [2, 'en'],
+    ['7', 'ar'],
+    [undefined, 'ar'],
+  ])('lang_id %j applies %s, and the labels are copied 500 ms later', (langId, code) => {
+    vi.useFakeTimers();
+    const { actions, shared, translator } = setup();
+    shared.lang_id = langId as string;
+    const ctx = fakeContext('driver');
+    actions.checkLanguage(ctx);
+    expect(translator.language).toBe(code);
+    expect(translator.fallback).toBe(code);
+    expect(ctx.setCurrentLng).toHaveBeenCalledWith(code);
+    vi.advanceTimersByTime(499);
+    expect(ctx.translate).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(ctx.translate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a language picked in the header select', () => {
+  it.each([
+    ['ar', '1'],
+    ['en', '2'],
+    ['heb', '3'],
+  ])('%s switches at once, tells the server %s, and the page follows 250 ms later', (code, id) => {
+    vi.useFakeTimers();
+    const { actions, shared, http } = setup();
+    const ctx = fakeContext('company');
+    actions.callTranslator(ctx, code);
+    expect(shared.callTranslator).toHaveBeenCalledWith(code);
+    const req = http.expectOne(URL + 'api/update-language');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual({ fcm_token: 'FCM1', lang_id: id });
+    expect(req.request.headers.get('Authorization')).toBe('Bearer T1');
+    vi.advanceTimersByTime(249);
+    expect(ctx.afterLanguagePick).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(ctx.afterLanguagePick).toHaveBeenCalledTimes(1);
+    req.flush({ success: 1 });
+  });
+
+  it.each([
+    ['a refusal', '3', { success: 0 }, undefined],
+    ['a reply', '3', { success: 1 }, undefined],
+    ['a server error', '1', 'x', 500],
+    ['no answer', '1', 'x', 0],
+  ])('%s leaves lang_id at %j', async (_, langId, body, status) => {
+    const { actions, shared, http } = setup();
+    const done = actions.update_language('3');
+    const req = http.expectOne(URL + 'api/update-language');
+    if (status === undefined) req.flush(body);
+    else if (status === 0) req.error(new ProgressEvent('error'), { status: 0 });
+    else req.flush(body, { status, statusText: 'Error' });
+    await done;
+    expect(shared.lang_id).toBe(langId);
+  });
+});
+
+describe('logout and account removal', () => {
+  const ways = [
+    ['logout', 'api/logout', { fcm_token: 'FCM1' }],
+    ['delete_account', 'api/delete-account', { fire_base_token: 'FCM1' }],
+  ] as const;
+
+  it.each(ways)('%s, once the server agrees, ends the session on the device and opens the login page', async (way, path, body) => {
+    const { actions, shared, store, nav, notice, tracker, http } = setup();
+    const done = actions[way](fakeContext('driver'));
+    const req = http.expectOne(URL + path);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual(body);
+    expect(req.request.headers.get('Authorization')).toBe('Bearer T1');
+    req.flush({ success: '1', message: 'Bye' });
+    await done;
+    await settle();
+    expect(shared.user_type).toBe('');
+    expect(shared.access_token).toBe('');
+    expect(store.peek(SESSION_REPLY_KEY)).toBeUndefined();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+    expect(notice.toasts).toEqual([{ text: 'Bye', durationMs: 2000 }]);
+    expect(tracker.stopTrackingGeoBackground).toHaveBeenCalled();
+    expect(tracker.stopTrackingGeoForeground).toHaveBeenCalled();
+
+    // Nothing afterwards carries the old token.
+    void actions.update_language('2');
+    const next = http.expectOne(URL + 'api/update-language');
+    expect(next.request.headers.get('Authorization')).toBe('Bearer ');
+    next.flush({});
+  });
+
+  it.each([
+    ...ways.map(w => [w[0], 'a refusal', w[1], { success: 0, message: 'No' }, 200] as const),
+    ...ways.map(w => [w[0], 'a reply without success', w[1], { message: 'No' }, 200] as const),
+    ...ways.map(w => [w[0], 'a server error', w[1], { message: 'No' }, 500] as const),
+  ])('%s answered with %s: the session and the page stay, nothing is shown', async (way, _, path, reply, status) => {
+    const { actions, shared, store, nav, notice, tracker, http } = setup();
+    const done = actions[way](fakeContext('driver'));
+    http.expectOne(URL + path).flush(reply, { status, statusText: status === 200 ? 'OK' : 'Error' });
+    await done;
+    expect(shared.access_token).toBe('T1');
+    expect(shared.user_type).toBe('2');
+    expect(store.peek(SESSION_REPLY_KEY)).toBeDefined();
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(notice.toasts).toEqual([]);
+    expect(tracker.stopTrackingGeoForeground).not.toHaveBeenCalled();
+  });
+
+  it('the removal alert offers both choices, which send the same request, and Close, which sends nothing', async () => {
+    const { actions, alerts, http } = setup();
+    const ctx = fakeContext('company', LABELS);
+    await actions.cancelAccount(ctx);
+    expect(ctx.closeDialogs).toHaveBeenCalled();
+    const alert = alerts.made[0];
+    expect(alert.options.message).toBe('What would you like to do?');
+    expect(alert.buttonTexts()).toEqual(['Remove your account', 'Deactivate your account', 'Close']);
+    alert.press('Close');
+    http.expectNone(URL + 'api/delete-account');
+
+    for (const choice of ['Remove your account', 'Deactivate your account']) {
+      await actions.cancelAccount(ctx);
+      alerts.made[alerts.made.length - 1].press(choice);
+      const req = http.expectOne(URL + 'api/delete-account');
+      expect(req.request.body).toEqual({ fire_base_token: 'FCM1' });
+      req.flush({ success: 0 });
+    }
+  });
+});
+
+describe('the update check', () => {
+  const andriod = (version: unknown) => ({ success: 1, data: [{ platform: 'ios', version: '99' }, { platform: 'andriod', version }] });
+
+  it.each([
+    ['a newer server version', '1.0.0', andriod('1.0.1'), true],
+    ['the same version', '1.0.1', andriod('1.0.1'), false],
+    ['an older server version', '1.0.2', andriod('1.0.1'), false],
+    ['texts that are no version numbers and differ', 'dev', andriod('1.0.1'), true],
+    ['no "andriod" row', '1.0.0', { success: 1, data: [{ platform: 'ios', version: '2.0' }] }, false],
+    ['no installed version', null, andriod('1.0.1'), false],
+    ['a reply without a list', '1.0.0', { success: 1, data: { platform: 'andriod', version: '2' } }, false],
+    ['a reply that is no object', '1.0.0', 'oops', false],
+  ])('%s: prompt %s', async (_, installed, reply, prompted) => {
+    const { actions, alerts, http } = setup(installed);
+    const done = actions.check_app_versions(fakeContext('driver', LABELS));
+    const req = http.expectOne(URL + 'api/driver/app-versions');
+    expect(req.request.method).toBe('GET');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer T1');
+    req.flush(reply);
+    await done;
+    expect(alerts.made.length).toBe(prompted ? 1 : 0);
+  });
+
+  it('a failed call shows nothing', async () => {
+    const { actions, alerts, http } = setup();
+    const done = actions.check_app_versions(fakeContext('driver', LABELS));
+    http.expectOne(URL + 'api/driver/app-versions').flush('x', { status: 500, statusText: 'Error' });
+    await done;
+    expect(alerts.made).toEqual([]);
+  });
+
+  it.each([
+    ['driver', ['Cancel', 'Update'], 'Cancel'],
+    ['company', ['Close', 'Update'], 'Close'],
+  ] as const)('the %s prompt offers %j; the first only closes it', async (role, buttons, first) => {
+    const { actions, alerts, appInfo, http } = setup();
+    const done = actions.check_app_versions(fakeContext(role, LABELS));
+    http.expectOne(URL + 'api/driver/app-versions').flush(andriod('2.0.0'));
+    await done;
+    const alert = alerts.made[0];
+    expect(alert.options.message).toBe('Please update the app');
+    expect(alert.options.cssClass).toBe('app-alert');
+    expect(alert.buttonTexts()).toEqual(buttons);
+    alert.press(first);
+    await settle();
+    expect(alert.dismissed).toBe(true);
+    expect(appInfo.openStorePage).not.toHaveBeenCalled();
+  });
+
+  it('Update closes the prompt and opens the store page of bundle_id', async () => {
+    const { actions, alerts, appInfo, http } = setup();
+    const done = actions.check_app_versions(fakeContext('driver', LABELS));
+    http.expectOne(URL + 'api/driver/app-versions').flush(andriod('2.0.0'));
+    await done;
+    alerts.made[0].press('Update');
+    await settle();
+    expect(alerts.made[0].dismissed).toBe(true);
+    expect(appInfo.openStorePage).toHaveBeenCalledWith('com.example.parcels');
+  });
+});
