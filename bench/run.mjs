@@ -25,7 +25,7 @@ const SCREEN_TIMEOUT_MS = 30_000;
 const GOALS = { bundle: 1.1, coldStart: 1.3, tbt4x: 200 };
 
 function options(argv) {
-  const opts = { smoke: false, build: true, loads: 9, json: null };
+  const opts = { smoke: false, build: true, loads: 11, json: null };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--smoke') opts.smoke = true;

@@ -39,7 +39,7 @@ export const app = {
     // The driver's home: its page and the driver's tab bar shown, the login page gone.
     home: {
       after: 'login',
-      shown: ['app-tabs ion-tab-bar', 'app-tab1 ion-content, app-tabs app-pending ion-content'],
+      shown: ['app-tabs ion-tab-bar', 'app-tab1 .welcome-card'],
       absent: ['app-login', ...overlays],
     },
   },

@@ -288,6 +288,10 @@ export class Tab6Page implements OnInit {
     return this.shared.isActiveLang(code);
   }
 
+  protected get languageSelectKey(): string {
+    return LANGUAGE_CODES.filter(code => this.isActiveLang(code)).map(code => code + ':' + this.labels[code]).join('|');
+  }
+
   /** The user's pick in the header select. */
   callTranslator(code: unknown): void {
     if (!isLanguageCode(code)) return;
