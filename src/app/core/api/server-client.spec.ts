@@ -83,4 +83,13 @@ describe('ServerClient', () => {
     expect(err.noAnswer).toBe(true);
     expect(errors).toHaveBeenCalledWith('GET /api/home failed: no answer');
   });
+
+  it("a call that reaches no server carries no server message (not the transport's own error text)", async () => {
+    const pending = client.get('api/home').catch((e: unknown) => e);
+    await settle();
+    http.expectOne(() => true).error(new ProgressEvent('error'), { status: 0, statusText: 'Failed to fetch' });
+    const err = (await pending) as ServerError;
+    expect(err.noAnswer).toBe(true);
+    expect(err.serverMessage).toBeUndefined();
+  });
 });

@@ -74,7 +74,11 @@ export class ServerClient {
 
 function toServerError(method: string, url: string, err: unknown): ServerError {
   const path = pathOf(url);
-  if (err instanceof HttpErrorResponse) return new ServerError(method, path, err.status ?? 0, err.error);
+  if (err instanceof HttpErrorResponse) {
+    // With no answer, `error` is the transport's own error ("Failed to fetch"), not a server body.
+    const status = err.status ?? 0;
+    return new ServerError(method, path, status, status ? err.error : undefined);
+  }
   if (err instanceof TimeoutError) return new ServerError(method, path, 0);
   return new ServerError(method, path, 0);
 }

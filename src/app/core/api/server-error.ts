@@ -21,8 +21,9 @@ export class ServerError extends Error {
     return this.status === 0;
   }
 
-  /** The server's `message` in the error body, if it sent one. */
+  /** The server's `message` in the error body, if it sent one; a call with no answer has none. */
   get serverMessage(): string | undefined {
+    if (this.noAnswer) return undefined;
     const b = this.body;
     if (b && typeof b === 'object') {
       const m = (b as { message?: unknown }).message;

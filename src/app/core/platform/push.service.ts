@@ -91,6 +91,11 @@ export class PushService {
     }
   }
 
+  /** Starts reading the token where that needs no permission (the browser's own device token). */
+  prepare(): void {
+    if (!this.native) void this.readToken().catch(() => undefined);
+  }
+
   /** The device token, or null when none came within timeoutMs. Never throws. */
   getToken(timeoutMs = 10000): Promise<string | null> {
     if (this.token !== null) return Promise.resolve(this.token);

@@ -45,6 +45,7 @@ describe('StartupService', () => {
   let push: {
     requestPermission: ReturnType<typeof vi.fn>;
     getToken: ReturnType<typeof vi.fn>;
+    prepare: ReturnType<typeof vi.fn>;
     onToken: ReturnType<typeof vi.fn>;
   };
   let router: { navigateByUrl: ReturnType<typeof vi.fn>; parseUrl: (u: string) => string };
@@ -70,6 +71,7 @@ describe('StartupService', () => {
         return TOKEN;
       }),
       onToken: vi.fn(() => () => undefined),
+      prepare: vi.fn(),
     };
     router = { navigateByUrl: vi.fn(async () => true), parseUrl: (u: string) => u };
     TestBed.configureTestingModule({

@@ -90,6 +90,9 @@ export class StartupService {
   async initializeApp(): Promise<void> {
     if (this.begun) return;
     this.begun = true;
+    // Most starts end on the login page: fetch its code while the check runs.
+    void import('../login/login.module').catch(() => undefined);
+    this.push.prepare();
     try {
       await this.platform.ready();
       await this.network.ready;

@@ -15,7 +15,8 @@ export class LoadingOverlay {
   async run<T>(work: () => Promise<T>, message?: string): Promise<T> {
     let overlay: HTMLIonLoadingElement | undefined;
     try {
-      overlay = await this.loading.create(message ? { message } : {});
+      // No fade: on a slow phone the animation costs more than most calls take.
+      overlay = await this.loading.create(message ? { message, animated: false } : { animated: false });
       await overlay.present();
     } catch (err) {
       this.log.error('Loading overlay could not be shown', err);

@@ -2,7 +2,6 @@ import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { ServerClient } from '../../core/api/server-client';
-import { serverMessageOf } from '../../core/api/server-error';
 import { ServerReply } from '../../core/api/server-reply';
 import { LabelKey } from '../../core/i18n/label-keys';
 import { Logger } from '../../core/log/logger';
@@ -11,6 +10,7 @@ import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
 import { same } from '../../core/util/loose';
+import { serverMessageOf } from '../../core/api/server-error';
 
 /** The text of the empty-list row when the page is created. */
 export const WAIT_AT_START = 'يرجى الانتظار';

@@ -285,7 +285,7 @@ describe('Tab6Page', () => {
       ['done', async () => ({ success: 1, message: 'Password changed' }), 'Password changed'],
       ['refused in the reply', async () => ({ success: 0, message: 'Refused' }), undefined],
       ['refused with a message', () => Promise.reject(new ServerError('POST', 'api/password-edit', 422, { message: 'Too short' })), 'Too short'],
-      ['not answered', () => Promise.reject(new ServerError('POST', 'api/password-edit', 0)), 'No internet'],
+      ['not answered', () => Promise.reject(new ServerError('POST', 'api/password-edit', 0, new TypeError('Failed to fetch'))), 'No internet'],
     ])('a change %s shows %j', async (_, reply, toast) => {
       const t = setup();
       const consoleSpy = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,5 +1,4 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -20,7 +19,6 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { ServerClient } from '../../core/api/server-client';
-import { serverMessageOf } from '../../core/api/server-error';
 import { ServerReply } from '../../core/api/server-reply';
 import { LabelKey } from '../../core/i18n/label-keys';
 import { Logger } from '../../core/log/logger';
@@ -42,6 +40,7 @@ import {
   searchOutcomeOf,
 } from '../search-result/parcel-search';
 import { LANGUAGE_CODES, isLanguageCode } from '../tab1/home-common';
+import { PasswordChange } from './password-change';
 
 const COMPANY_LABELS = [
   'ar', 'en', 'heb',
@@ -91,7 +90,7 @@ export class Tab6Page implements OnInit {
   private readonly actions = inject(HomeActions);
   private readonly opener = inject(ParcelOpener);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly passwords = inject(PasswordChange);
   private readonly appInfo = inject(AppInfo);
   private readonly device = inject(DevicePlatform);
   private readonly log = inject(Logger);
@@ -340,44 +339,12 @@ export class Tab6Page implements OnInit {
 
   async resetPassword(): Promise<void> {
     this.ctx.closeDialogs();
-    try {
-      const alert = await this.alerts.create({
-        message: this.labels.reset_password,
-        cssClass: 'password-alert',
-        inputs: [
-          { name: 'password', type: 'password', placeholder: this.labels.new_password, attributes: { autocomplete: 'new-password' } },
-          { name: 'password_confirmation', type: 'password', placeholder: this.labels.con_new_password, attributes: { autocomplete: 'new-password' } },
-        ],
-        buttons: [
-          { text: this.labels.close, role: 'cancel' },
-          {
-            text: this.labels.update,
-            handler: (values?: Record<string, unknown>) => void this.password_edit(values?.['password'], values?.['password_confirmation']),
-          },
-        ],
-      });
-      await alert.present();
-    } catch (err) {
-      this.log.error('The password alert could not be shown', err);
-    }
+    await this.passwords.ask(key => this.label(key), (password, confirmation) => void this.password_edit(password, confirmation));
   }
 
-  /** Sends the new password when both entries are the same text, nothing trimmed. */
   async password_edit(password: unknown, confirmation: unknown): Promise<void> {
-    const entry = typeof password === 'string' ? password : '';
-    const repeat = typeof confirmation === 'string' ? confirmation : '';
-    if (entry === '' || repeat === '' || entry !== repeat) {
-      void this.presentToast(this.label('error_match'));
-      return;
-    }
-    let reply: ServerReply;
-    try {
-      reply = await this.server.post<ServerReply>('api/password-edit', { password: entry, password_confirmation: repeat });
-    } catch (err) {
-      void this.presentToast(serverMessageOf(err) ?? this.label('no_internet_error'));
-      return;
-    }
-    if (same(reply?.success, 1)) void this.presentToast(reply.message == null ? '' : String(reply.message));
+    const text = await this.passwords.change(password, confirmation, key => this.label(key));
+    if (text !== undefined) void this.presentToast(text);
   }
 
   // ---- Labels
