@@ -32,6 +32,11 @@ export class NotificationsPage implements OnInit {
     void this.notification();
   }
 
+  // Also at will-enter: the list may arrive before the entry animation ends.
+  ionViewWillEnter(): void {
+    this.translate();
+  }
+
   ionViewDidEnter(): void {
     this.translate();
   }
