@@ -97,9 +97,9 @@ async function openInApp(page, url) {
 const cameraStates = page =>
   page.evaluate(() => (window.__cameraStreams ?? []).flatMap(s => s.getVideoTracks().map(t => t.readyState)));
 
-test("the driver's trace scan opens the scanned parcel and gives the camera back", async () => {
+test("a scan from the driver's home opens the scanned parcel and gives the camera back", async () => {
   const page = await driverPage();
-  await openInApp(page, '/qr-scanner?type=1');
+  await page.locator('app-tab1 ion-button.scan-button').click();
   await page.waitForURL(/\/tabs\/tab1\/search-parcel\?/, { timeout: 20_000 });
   const query = new URL(page.url()).searchParams;
   assert.equal(query.get('parcnum'), PARCEL_CODE);
