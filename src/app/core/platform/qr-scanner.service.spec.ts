@@ -145,6 +145,23 @@ describe('QrScanner on the phone', () => {
     expect(document.body.classList).not.toContain(SCANNER_ACTIVE_CLASS);
   });
 
+  it('a stop while the camera is starting releases it once it has started', async () => {
+    const plugin = fakePlugin();
+    let started!: () => void;
+    plugin.startScan.mockImplementation(() => new Promise<undefined>(resolve => (started = () => resolve(undefined))));
+    const scanner = setUp({ native: true, plugin });
+
+    const starting = scanner.start(null, vi.fn());
+    await vi.waitFor(() => expect(plugin.startScan).toHaveBeenCalled());
+    await scanner.stop();
+    const stopsBefore = plugin.stopScan.mock.calls.length;
+    started();
+
+    expect(await starting).toBe('unavailable');
+    expect(plugin.stopScan.mock.calls.length).toBeGreaterThan(stopsBefore);
+    expect(document.body.classList).not.toContain(SCANNER_ACTIVE_CLASS);
+  });
+
   it.each([
     ['denied', 'denied'],
     ['prompt-with-rationale', 'refused'],

@@ -144,6 +144,12 @@ export class QrScanner {
       await this.plugin.stopScan();
     });
     await this.plugin.startScan({ formats: [BarcodeFormat.QrCode] });
+    if (session.stopped) {
+      // Stopped while the camera was starting: its clean-up may have run too early, so release it again.
+      document.body.classList.remove(SCANNER_ACTIVE_CLASS);
+      await this.plugin.stopScan().catch(() => undefined);
+      return 'unavailable';
+    }
     return 'started';
   }
 

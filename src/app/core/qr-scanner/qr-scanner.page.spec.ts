@@ -230,6 +230,13 @@ describe('QrScannerPage', () => {
       expect(ctx.unregister).toHaveBeenCalled();
     });
 
+    it('a second back press while the first is going back goes back only once', async () => {
+      const ctx = setup({ type: '2' });
+      await enter(ctx);
+      await Promise.all([ctx.page.back_click(), ctx.page.back_click()]);
+      expect(ctx.nav.pop).toHaveBeenCalledTimes(1);
+    });
+
     it('back with no page to return to opens the home of the role', async () => {
       const ctx = setup({ type: '1' }, { user_type: '4' });
       ctx.popResult.value = false;

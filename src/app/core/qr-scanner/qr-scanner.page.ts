@@ -48,6 +48,8 @@ export class QrScannerPage implements OnInit, OnDestroy {
   /** False once the scan type wants no further code; the camera stays until the page is left. */
   private reading = false;
   private visit = 0;
+  /** A back press is being handled: a second tap or key press must not go back one page further. */
+  private goingBack = false;
   private params?: Subscription;
   private unregisterBack?: () => void;
 
@@ -151,8 +153,14 @@ export class QrScannerPage implements OnInit, OnDestroy {
 
   /** The back button and the phone's back key: the camera is released before the page is left. */
   async back_click(): Promise<void> {
-    await this.endScan();
-    if (!(await this.nav.pop())) await this.nav.navigateRoot(homeRouteOf(this.shared.user_type));
+    if (this.goingBack) return;
+    this.goingBack = true;
+    try {
+      await this.endScan();
+      if (!(await this.nav.pop())) await this.nav.navigateRoot(homeRouteOf(this.shared.user_type));
+    } finally {
+      this.goingBack = false;
+    }
   }
 
   async presentToast(): Promise<void> {

@@ -15,6 +15,7 @@ import {
   STORE_STATUS,
   SharedData,
 } from './shared-data';
+import { SessionUserData, sessionFieldsFrom } from './session';
 
 const STATUS_ROWS = [
   { id: 7, status: 'تم التسليم', status_en: 'Delivered', status_heb: 'נמסר' },
@@ -282,5 +283,20 @@ describe('SharedData', () => {
     expect(shared.access_token).toBe('');
     expect(shared.user_type).toBe('');
     expect(shared.user_id).toBe(5);
+  });
+
+  it.each([
+    ['without an id', { user_type_id: '2' }, undefined],
+    ['with a null id', { user_type_id: '2', id: null }, undefined],
+    ['with its own id', { user_type_id: '2', id: '8' }, '8'],
+  ])("a later session %s does not keep the previous user's id", async (_, record, expected) => {
+    network.type = 'none';
+    const { shared, requests } = await create();
+    requests.forEach(r => r.error(new ProgressEvent('error'), { status: 0 }));
+    shared.openSession(sessionFieldsFrom({ user_type_id: '2', id: 5 }, 'a'));
+    shared.endSession();
+    shared.openSession(sessionFieldsFrom(record as SessionUserData, 'b'));
+    expect(shared.user_id).toBe(expected);
+    expect(shared.access_token).toBe('b');
   });
 });

@@ -117,6 +117,8 @@ export class SharedData implements Session {
   /** Writes the given Session fields and tells the services that follow the session. */
   openSession(fields: Partial<Session>): void {
     Object.assign(this, definedOnly(fields));
+    // A user record without an id must not keep the previous user's: queued requests and kept lists follow it.
+    if ('user_id' in fields) this.user_id = fields.user_id ?? undefined;
     this.sessions.next(this.snapshot());
   }
 

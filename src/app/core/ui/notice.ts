@@ -4,15 +4,26 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 import { Translator } from '../i18n/translator';
 import { Logger } from '../log/logger';
 
+/** Long enough for the start's own requests to go first. */
+const PRELOAD_DELAY_MS = 2000;
+
 /** Alerts and toasts. Every text is shown as plain text (Ionic's HTML templates stay off). */
 @Injectable({ providedIn: 'root' })
 export class Notice {
   private readonly injector = inject(EnvironmentInjector);
-  // The controllers load on first use, so they stay out of the start-up bundle.
+  // The controllers stay out of the start-up bundle: loaded shortly after start, or on first use.
+  protected readonly loaders = {
+    alert: () => import('@ionic/angular/alert-controller'),
+    toast: () => import('@ionic/angular/toast-controller'),
+  };
   private alertController?: Promise<AlertController>;
   private toastController?: Promise<ToastController>;
   private readonly translator = inject(Translator);
   private readonly log = inject(Logger);
+
+  constructor() {
+    setTimeout(() => this.preload(), PRELOAD_DELAY_MS);
+  }
 
   /**
    * An alert with the text, an alert icon after it (drawn by the `app-alert` class) and one button,
@@ -41,15 +52,33 @@ export class Notice {
     }
   }
 
+  /**
+   * Fetches the alert and toast code ahead of need: the connection toast and the offline alerts are
+   * due exactly when the code can no longer be fetched (in a browser).
+   */
+  preload(): void {
+    void this.alerts().catch(() => undefined);
+    void this.toasts().catch(() => undefined);
+  }
+
   private alerts(): Promise<AlertController> {
-    return (this.alertController ??= import('@ionic/angular/alert-controller').then(m =>
-      this.injector.get(m.AlertController),
-    ));
+    // A load that failed is tried again on the next notice, not kept as a failure for the whole run.
+    return (this.alertController ??= this.loaders
+      .alert()
+      .then(m => this.injector.get(m.AlertController))
+      .catch(err => {
+        this.alertController = undefined;
+        throw err;
+      }));
   }
 
   private toasts(): Promise<ToastController> {
-    return (this.toastController ??= import('@ionic/angular/toast-controller').then(m =>
-      this.injector.get(m.ToastController),
-    ));
+    return (this.toastController ??= this.loaders
+      .toast()
+      .then(m => this.injector.get(m.ToastController))
+      .catch(err => {
+        this.toastController = undefined;
+        throw err;
+      }));
   }
 }

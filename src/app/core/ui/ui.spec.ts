@@ -77,4 +77,36 @@ describe('LoadingOverlay and Notice', () => {
     ]);
     expect(toastOptions).toEqual([{ message: 'queued', duration: 3000, position: 'bottom' }]);
   });
+
+  it('a notice whose code failed to load (offline) is loaded again for the next one', async () => {
+    const notice = TestBed.inject(Notice);
+    const loaders = (notice as unknown as { loaders: Record<'alert' | 'toast', () => Promise<unknown>> }).loaders;
+    for (const kind of ['alert', 'toast'] as const) {
+      const real = loaders[kind];
+      loaders[kind] = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockImplementation(real);
+    }
+    await notice.presentAlert('first');
+    await notice.toast('first', 3000);
+    await notice.presentAlert('second');
+    await notice.toast('second', 3000);
+    expect(alertOptions).toEqual([{ message: 'second', cssClass: 'app-alert', buttons: ['OK'] }]);
+    expect(toastOptions).toEqual([{ message: 'second', duration: 3000, position: 'bottom' }]);
+  });
+
+  it('fetches the alert and toast code shortly after creation, before any notice is due', async () => {
+    vi.useFakeTimers();
+    try {
+      const notice = TestBed.inject(Notice);
+      const loaders = (notice as unknown as { loaders: Record<'alert' | 'toast', () => Promise<unknown>> }).loaders;
+      const alert = vi.spyOn(loaders, 'alert');
+      const toast = vi.spyOn(loaders, 'toast');
+      vi.advanceTimersByTime(1999);
+      expect(alert).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -30,7 +30,7 @@ function setup(userType = '2') {
     background.disable(); // as the company home does on its creation
     shared.openSession({ user_type: type, access_token: 'T2' });
   };
-  return { startup, background, tracker, actions, relogin };
+  return { startup, background, tracker, actions, relogin, ended };
 }
 
 describe('the driver home’s start-up effects', () => {
@@ -60,6 +60,15 @@ describe('the driver home’s start-up effects', () => {
     relogin('4');
     expect(background.enabled).toBe(false);
     expect(tracker.startTrackingLocation).toHaveBeenCalledTimes(1);
+    expect(startup.isRunning).toBe(false);
+  });
+
+  it('turn the background switch off when the session ends', () => {
+    const { startup, background, ended } = setup();
+    startup.runOnce(fakeContext('driver'));
+    expect(background.enabled).toBe(true);
+    ended.next();
+    expect(background.enabled).toBe(false);
     expect(startup.isRunning).toBe(false);
   });
 

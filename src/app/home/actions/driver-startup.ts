@@ -26,7 +26,11 @@ export class DriverStartup {
     if (ctx) this.actions.checkonNotification(ctx);
     if (!this.following) {
       this.following = true;
-      this.actions.sessionEnded.subscribe(() => (this.running = false));
+      // An ended session also turns the switch off: no background watcher or notice without a driver.
+      this.actions.sessionEnded.subscribe(() => {
+        this.running = false;
+        this.background.disable();
+      });
       // A driver who signs in again while the home page is kept gets the effects back without a new page.
       this.shared.sessionOpened.subscribe(session => {
         if (isDriver(session.user_type)) this.start();
