@@ -326,3 +326,27 @@ export function seedNotifications(parcels: Parcel[]): Notification[] {
   }
   return list;
 }
+
+// ---- chats ----
+
+export interface ChatMessage { send_by: number; message: string; created_at: string }
+export interface Chat { id: number; package_id: number; admin_id: number; messages: ChatMessage[] }
+
+/** The user id under which the administrator writes. */
+export const ADMIN_ID = 1;
+
+/** A chat for two of every three parcels (the rest have none), with the driver, the company and the admin. */
+export function seedChats(parcels: Parcel[]): Chat[] {
+  const chats: Chat[] = [];
+  parcels.forEach((p, n) => {
+    if (n % 3 === 2) return;
+    const at = (minutes: number) => iso(Date.parse(p.created_at.replace('000Z', 'Z')), 2 + minutes / 60);
+    const messages: ChatMessage[] = n % 3 === 1 ? [] : [
+      { send_by: p.company_id, message: 'يرجى الاتصال بالمستلم قبل الوصول', created_at: at(0) },
+      ...(p.driver_id ? [{ send_by: p.driver_id, message: 'حسناً، سأتصل به', created_at: at(12) }] : []),
+      { send_by: ADMIN_ID, message: 'تمت متابعة الطلب من الإدارة', created_at: at(30) },
+    ];
+    chats.push({ id: 7001 + n, package_id: p.id, admin_id: ADMIN_ID, messages });
+  });
+  return chats;
+}

@@ -1,9 +1,9 @@
 // In-memory state of the demo backend. reset() puts everything back to the seed.
 import { hashPassword, newToken } from './passwords';
 import {
-  type AppVersion, type City, type District, type Feature, type Language, type Notification, type Parcel,
+  type AppVersion, type Chat, type City, type District, type Feature, type Language, type Notification, type Parcel,
   type ParcelStatus, type SeedUser, type Setting,
-  seedAppVersions, seedCities, seedDistricts, seedFeature, seedLanguages, seedNotifications, seedParcels,
+  seedAppVersions, seedChats, seedCities, seedDistricts, seedFeature, seedLanguages, seedNotifications, seedParcels,
   seedSetting, seedStatuses, seedUsers,
 } from './seed';
 
@@ -85,6 +85,7 @@ export class DemoState {
   appVersions: AppVersion[] = [];
   parcels: Parcel[] = [];
   notifications: Notification[] = [];
+  chats: Chat[] = [];
   positions: Position[] = [];
   signups: Signup[] = [];
   requests: RecordedRequest[] = [];
@@ -108,6 +109,7 @@ export class DemoState {
     this.appVersions = seedAppVersions();
     this.parcels = seedParcels();
     this.notifications = seedNotifications(this.parcels);
+    this.chats = seedChats(this.parcels);
     this.positions = [];
     this.signups = [];
     this.requests = [];

@@ -13,7 +13,7 @@ const routes: Routes = [
   { path: 'canceled-package', component: PendingPage, data: { title: 'rejected_back' } },
   { path: 'finished-package', component: PendingPage, data: { title: 'done_par' } },
   { path: 'package-with-company', component: PendingPage, data: { title: 'par_with_supplier' } },
-  { path: 'create-parcel', component: PendingPage, data: { title: 'add_par' } },
+  { path: 'create-parcel', loadChildren: () => import('../../parcel/form/create-parcel.module').then(m => m.CreateParcelPageModule) },
   { path: 'archived-package', component: PendingPage, data: { title: 'deleted_par' } },
 ];
 

@@ -1,60 +1,18 @@
-import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ServerClient } from '../../core/api/server-client';
 import { ServerError } from '../../core/api/server-error';
-import { Logger } from '../../core/log/logger';
-import { ParcelOpener } from '../../core/navigation/parcel-opener';
-import { SharedData } from '../../core/session/shared-data';
-import { StartupService } from '../../core/startup/startup.service';
-import { TabsPage } from '../../core/tabs/tabs.page';
 import { DriverStartup } from '../actions/driver-startup';
-import { HomeActions } from '../actions/home-actions.service';
+import { setUpHome } from '../home-test-kit';
 import { DRIVER_SEARCH_INCOMPLETE, Tab1Page } from './tab1.page';
 
 const labels: Record<string, string> = { scann_fill: 'Fill the code', welcome: ' Welcome ', ar: 'ع', en: 'En', heb: 'ת' };
 
 function setup(shared: Record<string, unknown> = {}) {
-  const server = { get: vi.fn(), post: vi.fn() };
-  const actions = {
-    checkLanguage: vi.fn(),
-    callTranslator: vi.fn(),
-    logout: vi.fn(),
-    cancelAccount: vi.fn(),
-    check_app_versions: vi.fn().mockResolvedValue(undefined),
-    checkonNotification: vi.fn(),
-    presentToast: vi.fn().mockResolvedValue(undefined),
-  };
-  const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
-  const opener = { openDriverParcel: vi.fn().mockResolvedValue(true), openCompanyParcel: vi.fn() };
   const driverStartup = { runOnce: vi.fn() };
-  const tabs = { translate: vi.fn() };
-  const startup = { translate_list: vi.fn() };
-  const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), requestFailed: vi.fn() };
-  const translator = { ...labels, label: (key: string) => labels[key] ?? key };
-  const sharedData = {
-    search_type: false,
-    ext_code: '1',
-    bg_color: '#4b74ff',
-    languages: [],
-    getTranslator: () => translator,
-    isActiveLang: () => true,
-    ...shared,
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ServerClient, useValue: server },
-      { provide: HomeActions, useValue: actions },
-      { provide: NavController, useValue: nav },
-      { provide: ParcelOpener, useValue: opener },
-      { provide: DriverStartup, useValue: driverStartup },
-      { provide: TabsPage, useValue: tabs },
-      { provide: StartupService, useValue: startup },
-      { provide: Logger, useValue: log },
-      { provide: SharedData, useValue: sharedData },
-    ],
+  const t = setUpHome(Tab1Page, {
+    labels,
+    shared: { bg_color: '#4b74ff', languages: [], ...shared },
+    providers: [{ provide: DriverStartup, useValue: driverStartup }],
   });
-  const page = TestBed.runInInjectionContext(() => new Tab1Page());
-  return { page, server, actions, nav, opener, driverStartup, tabs, startup, log, sharedData };
+  return { ...t, driverStartup };
 }
 
 const flush = () => new Promise<void>(resolve => setTimeout(resolve));

@@ -1,18 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ConditionsTextModule } from '../../core/conditions/conditions-text.module';
 import { PendingPage } from '../../core/pending/pending.page';
 import { PendingPageModule } from '../../core/pending/pending.module';
 import { SharedPageModule } from '../../core/shared-page.module';
+import { HomePartsModule } from '../home-parts/home-parts.module';
 import { Tab6Page } from './tab6.page';
 
 const routes: Routes = [
   { path: '', component: Tab6Page },
-  { path: 'search-parcel', component: PendingPage, data: { title: 'par_details' } },
+  { path: 'search-parcel', loadChildren: () => import('../../parcel/company-details/search-parcel.module').then(m => m.SearchParcelPageModule) },
   { path: 'all-parcels', component: PendingPage, data: { title: 'all_par' } },
   { path: 'search-result', loadChildren: () => import('../search-result/company/search-result.module').then(m => m.SearchResultPageModule) },
   { path: 'notifications', loadChildren: () => import('../../core/notifications/notifications.module').then(m => m.NotificationsPageModule) },
@@ -22,12 +20,10 @@ const routes: Routes = [
   declarations: [Tab6Page],
   imports: [
     SharedPageModule,
+    HomePartsModule,
     PendingPageModule,
     ConditionsTextModule,
-    IonSelect,
-    IonSelectOption,
     IonCheckbox,
-    IonInput,
     RouterModule.forChild(routes),
   ],
 })

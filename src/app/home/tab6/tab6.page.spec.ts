@@ -1,17 +1,9 @@
-import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ServerClient } from '../../core/api/server-client';
 import { ServerError } from '../../core/api/server-error';
-import { Logger } from '../../core/log/logger';
-import { ParcelOpener } from '../../core/navigation/parcel-opener';
 import { AppInfo } from '../../core/platform/app-info';
 import { BackgroundMode } from '../../core/platform/background-mode';
 import { DevicePlatform } from '../../core/platform/device-platform';
-import { SharedData } from '../../core/session/shared-data';
-import { StartupService } from '../../core/startup/startup.service';
-import { TabsPage } from '../../core/tabs/tabs.page';
-import { HomeActions } from '../actions/home-actions.service';
+import { setUpHome } from '../home-test-kit';
 import { COMPANY_COUNTS, Tab6Page } from './tab6.page';
 
 const labels: Record<string, string> = {
@@ -33,18 +25,6 @@ interface AlertOptions {
 }
 
 function setup(shared: Record<string, unknown> = {}) {
-  const server = { get: vi.fn(), post: vi.fn() };
-  const actions = {
-    checkLanguage: vi.fn(),
-    callTranslator: vi.fn(),
-    logout: vi.fn(),
-    cancelAccount: vi.fn(),
-    check_app_versions: vi.fn().mockResolvedValue(undefined),
-    checkonNotification: vi.fn(),
-    presentToast: vi.fn().mockResolvedValue(undefined),
-  };
-  const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
-  const opener = { openDriverParcel: vi.fn(), openCompanyParcel: vi.fn().mockResolvedValue(true) };
   const alerts: AlertOptions[] = [];
   const alertController = {
     create: vi.fn(async (options: AlertOptions) => {
@@ -55,37 +35,18 @@ function setup(shared: Record<string, unknown> = {}) {
   const background = { disable: vi.fn(), enable: vi.fn() };
   const appInfo = { exit: vi.fn().mockResolvedValue(undefined) };
   const device = { ready: vi.fn().mockResolvedValue(undefined) };
-  const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), requestFailed: vi.fn() };
-  const translator = { ...labels, label: (key: string) => labels[key] ?? key };
-  const sharedData = {
-    search_type: false,
-    ext_code: '1',
-    user_id: 22,
-    agree_value: '1',
-    conditions: undefined as unknown,
-    getTranslator: () => translator,
-    isActiveLang: () => true,
-    ...shared,
-  };
-  TestBed.configureTestingModule({
+  const t = setUpHome(Tab6Page, {
+    labels,
+    shared: { user_id: 22, agree_value: '1', conditions: undefined as unknown, ...shared },
     providers: [
-      { provide: ServerClient, useValue: server },
-      { provide: HomeActions, useValue: actions },
-      { provide: NavController, useValue: nav },
-      { provide: ParcelOpener, useValue: opener },
       { provide: AlertController, useValue: alertController },
       { provide: BackgroundMode, useValue: background },
       { provide: AppInfo, useValue: appInfo },
       { provide: DevicePlatform, useValue: device },
-      { provide: TabsPage, useValue: { translate: vi.fn() } },
-      { provide: StartupService, useValue: { translate_list: vi.fn() } },
-      { provide: Logger, useValue: log },
-      { provide: SharedData, useValue: sharedData },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new Tab6Page());
-  page.translate();
-  return { page, server, actions, nav, opener, alerts, background, appInfo, device, log, sharedData };
+  t.page.translate();
+  return { ...t, alerts, background, appInfo, device };
 }
 
 describe('Tab6Page', () => {

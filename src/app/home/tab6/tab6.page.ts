@@ -1,59 +1,29 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
   cashOutline,
-  chatbubblesOutline,
   checkmarkDoneOutline,
-  closeOutline,
   cubeOutline,
   keyOutline,
   layersOutline,
-  logOutOutline,
-  notificationsOutline,
-  personRemoveOutline,
-  qrCodeOutline,
   returnDownBackOutline,
-  searchOutline,
-  settingsOutline,
 } from 'ionicons/icons';
-import { ServerClient } from '../../core/api/server-client';
 import { ServerReply } from '../../core/api/server-reply';
 import { LabelKey } from '../../core/i18n/label-keys';
-import { Logger } from '../../core/log/logger';
-import { ParcelOpener } from '../../core/navigation/parcel-opener';
 import { AppInfo } from '../../core/platform/app-info';
 import { BackgroundMode } from '../../core/platform/background-mode';
 import { DevicePlatform } from '../../core/platform/device-platform';
-import { SharedData } from '../../core/session/shared-data';
-import { StartupService } from '../../core/startup/startup.service';
 import { conditionsHoldBack } from '../../core/tabs/tab-bars';
-import { TabsPage } from '../../core/tabs/tabs.page';
 import { same } from '../../core/util/loose';
-import { HomeActions, HomeContext } from '../actions/home-actions.service';
-import {
-  COMPANY_RESULTS_ROUTE,
-  COMPANY_SEARCH_PATH,
-  SEARCH_KEY_OPTIONS,
-  isBlank,
-  searchOutcomeOf,
-} from '../search-result/parcel-search';
-import { LANGUAGE_CODES, isLanguageCode } from '../tab1/home-common';
+import { HomePageBase, HomeSearch, blankHomeLabels } from '../home-page.base';
+import { COMPANY_RESULTS_ROUTE, COMPANY_SEARCH_PATH } from '../search-result/parcel-search';
 import { PasswordChange } from './password-change';
 
 const COMPANY_LABELS = [
-  'ar', 'en', 'heb',
-  'welcome', 'title1_home', 'title2_home', 'ext_search', 'scann_code', 'enter_parcel_code', 'trace_parce', 'add_par',
-  'active_par', 'num_par', 'end_par', 'back_par', 'financial_dues', 'scann_fill', 'error_general_search',
-  'y_search', 'expired_par', 'choose_op_search', 'code', 'ext_code', 'client_name', 'par_content', 'recipient_mobile',
-  'recipient_address', 'search_code_key', 'search', 'cancel',
-  'more', 'logout', 'reset_password', 'cancel_account',
-  'conditions_statement', 'agree', 'new_password', 'con_new_password', 'close', 'update', 'error_match',
-  'no_internet_error',
-  'new_chat', 'done_delivery_msg', 'new_fininace_msg', 'new_par_supplier_msg', 'new_par_center_msg', 'ok', 'go',
-  'what_want', 'remove_account', 'deactive_account', 'update_app',
-  'align', 'direction', 'float', 'button_align', 'side',
+  'add_par', 'active_par', 'num_par', 'end_par', 'back_par', 'financial_dues', 'error_general_search', 'expired_par',
+  'reset_password', 'conditions_statement', 'agree', 'new_password', 'con_new_password', 'error_match',
+  'no_internet_error', 'side',
 ] as const satisfies readonly LabelKey[];
 type CompanyLabel = (typeof COMPANY_LABELS)[number];
 
@@ -84,27 +54,13 @@ interface Tile {
   templateUrl: './tab6.page.html',
   styleUrl: './tab6.page.scss',
 })
-export class Tab6Page implements OnInit {
-  protected readonly shared = inject(SharedData);
-  private readonly server = inject(ServerClient);
-  private readonly actions = inject(HomeActions);
-  private readonly opener = inject(ParcelOpener);
-  private readonly nav = inject(NavController);
+export class Tab6Page extends HomePageBase<CompanyLabel> {
   private readonly passwords = inject(PasswordChange);
   private readonly appInfo = inject(AppInfo);
   private readonly device = inject(DevicePlatform);
-  private readonly log = inject(Logger);
-  private readonly startup = inject(StartupService);
-  private readonly tabs = inject(TabsPage, { optional: true });
 
-  parcnum?: string;
-  search_key = '';
-  search_val = '';
   with_done = false;
-  search_modal = false;
-  logout_modal = false;
   condition_modal = false;
-  current_lng = 'ar';
 
   package_in_proccess_count?: unknown;
   package_count?: unknown;
@@ -114,10 +70,11 @@ export class Tab6Page implements OnInit {
   financial?: unknown;
   financial_sum?: unknown;
 
-  labels = Object.fromEntries(COMPANY_LABELS.map(key => [key, ''])) as Record<CompanyLabel, string>;
+  labels = blankHomeLabels(COMPANY_LABELS);
+  readonly ctx = this.homeContext('company');
 
-  protected readonly languageCodes = LANGUAGE_CODES;
-  protected readonly searchKeys = SEARCH_KEY_OPTIONS;
+  protected readonly homeRoute = '/tabs/tab6';
+  protected readonly searchName = 'Company parcel search';
   protected readonly tiles: Tile[] = [
     { field: 'package_in_proccess_count', label: 'active_par', icon: 'layers-outline', open: () => this.goToTab4() },
     { field: 'package_count', label: 'num_par', icon: 'cube-outline' },
@@ -126,41 +83,13 @@ export class Tab6Page implements OnInit {
     { field: 'financial_request', label: 'financial_dues', icon: 'cash-outline', open: () => this.goToTab5() },
   ];
 
-  readonly ctx: HomeContext = {
-    role: 'company',
-    setCurrentLng: code => (this.current_lng = code),
-    translate: () => this.translate(),
-    afterLanguagePick: () => this.didEnterSteps(),
-    closeDialogs: () => {
-      this.logout_modal = false;
-      this.search_modal = false;
-    },
-    labels: () => this.labels,
-  };
-
   constructor() {
+    super();
     addIcons({
-      settingsOutline, notificationsOutline, searchOutline, chatbubblesOutline, qrCodeOutline, addCircleOutline,
-      layersOutline, cubeOutline, checkmarkDoneOutline, returnDownBackOutline, cashOutline, logOutOutline, keyOutline,
-      personRemoveOutline, closeOutline,
+      addCircleOutline, layersOutline, cubeOutline, checkmarkDoneOutline, returnDownBackOutline, cashOutline, keyOutline,
     });
     inject(BackgroundMode).disable();
     this.actions.checkonNotification(this.ctx);
-  }
-
-  ngOnInit(): void {
-    this.resetSearch();
-    void this.actions.check_app_versions(this.ctx);
-  }
-
-  ionViewWillEnter(): void {
-    this.actions.checkLanguage(this.ctx);
-    this.resetSearch();
-    void this.company_home();
-  }
-
-  ionViewDidEnter(): void {
-    this.didEnterSteps();
   }
 
   /** The counts; a refused or failed load keeps the last ones shown. */
@@ -179,63 +108,6 @@ export class Tab6Page implements OnInit {
 
   protected countOf(field: CountField): unknown {
     return this[field];
-  }
-
-  protected get extCodeOn(): boolean {
-    return same(this.shared.ext_code, '1');
-  }
-
-  /** Opens the traced parcel; the type says whether the text is an extra code. */
-  trace(): void {
-    const code = this.parcnum;
-    if (isBlank(code)) {
-      void this.presentToast(this.label('scann_fill'));
-      return;
-    }
-    void this.opener.openCompanyParcel({ parcnum: String(code), type: this.shared.search_type ? '1' : '0' });
-  }
-
-  /** The search dialog's search. */
-  async trace_options(): Promise<void> {
-    const value = this.search_val;
-    const key = this.search_key;
-    const withDone = this.with_done === true;
-    if (isBlank(value) || isBlank(key)) {
-      void this.presentToast(this.label('error_general_search'));
-      return;
-    }
-    let reply: unknown;
-    try {
-      reply = await this.server.post<ServerReply>(COMPANY_SEARCH_PATH, { value, key, type: withDone });
-    } catch (err) {
-      this.log.error('Company parcel search failed', err);
-      return;
-    }
-    const outcome = searchOutcomeOf(reply);
-    switch (outcome.kind) {
-      case 'refused':
-        this.with_done = false;
-        this.search_key = '';
-        this.search_val = '';
-        void this.presentToast(outcome.message);
-        return;
-      case 'found':
-        void this.nav.navigateForward(COMPANY_RESULTS_ROUTE, {
-          queryParams: { search_val: value, search_key: key, with_done: String(withDone) },
-        });
-        return;
-      case 'empty':
-        // Nothing matched: the typed value is taken as a parcel code.
-        void this.opener.openCompanyParcel({ parcnum: value });
-        return;
-      case 'unreadable':
-        this.log.warn('Company parcel search: the reply holds no parcel list');
-        return;
-    }
-  }
-
-  QRScanner(): void {
-    void this.nav.navigateForward('/qr-scanner', { queryParams: { type: '1' } });
   }
 
   create_package(): void {
@@ -258,56 +130,10 @@ export class Tab6Page implements OnInit {
     void this.nav.navigateForward('/tabs/tab5');
   }
 
-  goToNoti(): void {
-    void this.nav.navigateForward('/tabs/tab6/notifications');
-  }
-
-  show_search(): void {
-    this.search_key = '';
-    this.search_val = '';
-    this.with_done = false;
+  /** Only one panel is open at a time. */
+  override show_search(): void {
     this.logout_modal = false;
-    this.search_modal = true;
-  }
-
-  close_search(): void {
-    this.search_modal = false;
-  }
-
-  show_logout(): void {
-    this.search_modal = false;
-    this.logout_modal = true;
-  }
-
-  close_language(): void {
-    this.logout_modal = false;
-  }
-
-  isActiveLang(code: string): boolean {
-    return this.shared.isActiveLang(code);
-  }
-
-  protected get languageSelectKey(): string {
-    return LANGUAGE_CODES.filter(code => this.isActiveLang(code)).map(code => code + ':' + this.labels[code]).join('|');
-  }
-
-  /** The user's pick in the header select. */
-  callTranslator(code: unknown): void {
-    if (!isLanguageCode(code)) return;
-    this.current_lng = code;
-    this.actions.callTranslator(this.ctx, code);
-  }
-
-  logout(): void {
-    void this.actions.logout(this.ctx);
-  }
-
-  cancelAccount(): void {
-    void this.actions.cancelAccount(this.ctx);
-  }
-
-  presentToast(text: string): Promise<void> {
-    return this.actions.presentToast(text);
+    super.show_search();
   }
 
   // ---- Conditions statement
@@ -347,29 +173,42 @@ export class Tab6Page implements OnInit {
     if (text !== undefined) void this.presentToast(text);
   }
 
-  // ---- Labels
+  // ---- The role's side of the shared home
 
-  /** Copies the labels, then lets the tab bar and the root component follow the language. */
-  translate(): void {
-    const tr = this.shared.getTranslator();
-    for (const key of COMPANY_LABELS) this.labels[key] = tr[key] ?? '';
-    this.tabs?.translate();
-    this.startup.translate_list();
+  protected loadHome(): Promise<void> {
+    return this.company_home();
   }
 
-  private didEnterSteps(): void {
+  /** Opens the traced parcel; the type says whether the text is an extra code. */
+  protected openTraced(code: string): void {
+    void this.opener.openCompanyParcel({ parcnum: code, type: this.shared.search_type ? '1' : '0' });
+  }
+
+  protected searchIncompleteText(): string {
+    return this.label('error_general_search');
+  }
+
+  protected searchFor(value: string, key: string): HomeSearch {
+    const withDone = this.with_done === true;
+    return {
+      path: COMPANY_SEARCH_PATH,
+      body: { value, key, type: withDone },
+      route: COMPANY_RESULTS_ROUTE,
+      results: { search_val: value, search_key: key, with_done: String(withDone) },
+    };
+  }
+
+  protected openUnmatched(value: string): void {
+    void this.opener.openCompanyParcel({ parcnum: value });
+  }
+
+  protected override didEnterSteps(): void {
     this.conditionsTest();
     this.translate();
   }
 
-  private resetSearch(): void {
-    this.search_key = '';
-    this.search_val = '';
+  protected override clearSearch(): void {
     this.with_done = false;
-    this.search_modal = false;
-  }
-
-  private label(key: CompanyLabel): string {
-    return this.labels[key] || this.shared.getTranslator().label(key);
+    super.clearSearch();
   }
 }
