@@ -299,7 +299,49 @@ export function seedParcels(): Parcel[] {
       });
     }
   }
+  addReturnedParcels(parcels);
+  addDriverReturnParcels(parcels);
   return parcels;
+}
+
+/** Eleven more parcels that the driver takes back to their suppliers, so that his return list has two pages. */
+function addDriverReturnParcels(parcels: Parcel[]): void {
+  const activeCities = seedCities.filter(c => c.is_active === 1);
+  const base = Date.UTC(2025, 3, 10, 8, 0, 0);
+  for (let k = 0; k < 11; k++) {
+    const n = parcels.length;
+    const city = activeCities[k % activeCities.length];
+    const start = base + k * 5 * 3600_000;
+    const packagePrice = prices[n % prices.length];
+    parcels.push({
+      id: 501 + n, code: String(100101 + n), ext_code: null, package_status_id: 16, created_at: iso(start, 0),
+      recipient_name: recipients[n % recipients.length], recipient_mobile: `0596${String(400000 + n * 2713).slice(-6)}`,
+      recipient_mobile_2: null, city_id: city.id, district_id: null, recipient_address: streets[n % streets.length],
+      package_content: contents[n % contents.length], notes: null, package_price: packagePrice, delivery_price: city.cost,
+      over_price: null, total_price: packagePrice + city.cost, back_price: 10, company_id: k % 2 === 0 ? COMPANY4_ID : COMPANY5_ID,
+      driver_id: DRIVER_ID, screen_center: hubs[n % hubs.length], order_id: 0, is_part_delivery: 0,
+      history: paths[16].map((s, i) => entry(s, iso(start, i * 5 + (i ? 1 : 0)), null)),
+    });
+  }
+}
+
+/** Two more parcels coming back to the type "4" company, so that its returned list has a choice. */
+function addReturnedParcels(parcels: Parcel[]): void {
+  const base = Date.UTC(2025, 3, 2, 9, 0, 0);
+  for (let k = 0; k < 2; k++) {
+    const n = parcels.length;
+    const city = seedCities[k];
+    const start = base + k * 26 * 3600_000;
+    parcels.push({
+      id: 501 + n, code: String(100101 + n), ext_code: null, package_status_id: 10, created_at: iso(start, 0),
+      recipient_name: recipients[(n + 3) % recipients.length], recipient_mobile: `0597${String(300000 + n * 4111).slice(-6)}`,
+      recipient_mobile_2: null, city_id: city.id, district_id: null, recipient_address: streets[n % streets.length],
+      package_content: contents[k], notes: null, package_price: 70 + k * 10, delivery_price: city.cost, over_price: null,
+      total_price: 70 + k * 10 + city.cost, back_price: 15, company_id: COMPANY4_ID, driver_id: null,
+      screen_center: hubs[k], order_id: 0, is_part_delivery: 0,
+      history: paths[10].map((s, i) => entry(s, iso(start, i * 5 + (i ? 1 : 0)), null)),
+    });
+  }
 }
 
 // ---- notifications ----

@@ -1,23 +1,26 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PendingPage } from '../../core/pending/pending.page';
-import { PendingPageModule } from '../../core/pending/pending.module';
+import { SharedPageModule } from '../../core/shared-page.module';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { Tab4Page } from './tab4.page';
 
 const routes: Routes = [
-  { path: '', component: PendingPage, data: { title: 'par_list' } },
-  { path: 'package-on-way-to-screen-center', component: PendingPage, data: { title: 'in_way_to_center' } },
-  { path: 'package-on-screen-center', component: PendingPage, data: { title: 'par_in_center' } },
-  { path: 'package-on-way', component: PendingPage, data: { title: 'in_way_to_client' } },
-  { path: 'package-done', component: PendingPage, data: { title: 'dine_delivery' } },
-  { path: 'package-back', component: PendingPage, data: { title: 'back_par_to_get' } },
-  { path: 'canceled-package', component: PendingPage, data: { title: 'rejected_back' } },
-  { path: 'finished-package', component: PendingPage, data: { title: 'done_par' } },
-  { path: 'package-with-company', component: PendingPage, data: { title: 'par_with_supplier' } },
+  { path: '', component: Tab4Page },
+  { path: 'package-on-way-to-screen-center', loadChildren: () => import('../package-on-way-to-screen-center/package-on-way-to-screen-center.module').then(m => m.PackageOnWayToScreenCenterPageModule) },
+  { path: 'package-on-screen-center', loadChildren: () => import('../package-on-screen-center/package-on-screen-center.module').then(m => m.PackageOnScreenCenterPageModule) },
+  { path: 'package-on-way', loadChildren: () => import('../package-on-way/package-on-way.module').then(m => m.PackageOnWayPageModule) },
+  { path: 'package-done', loadChildren: () => import('../package-done/package-done.module').then(m => m.PackageDonePageModule) },
+  { path: 'package-back', loadChildren: () => import('../package-back/package-back.module').then(m => m.PackageBackPageModule) },
+  { path: 'canceled-package', loadChildren: () => import('../canceled-package/canceled-package.module').then(m => m.CanceledPackagePageModule) },
+  { path: 'finished-package', loadChildren: () => import('../finished-package/finished-package.module').then(m => m.FinishedPackagePageModule) },
+  { path: 'package-with-company', loadChildren: () => import('../package-with-company/package-with-company.module').then(m => m.PackageWithCompanyPageModule) },
   { path: 'create-parcel', loadChildren: () => import('../../parcel/form/create-parcel.module').then(m => m.CreateParcelPageModule) },
-  { path: 'archived-package', component: PendingPage, data: { title: 'deleted_par' } },
+  { path: 'archived-package', loadChildren: () => import('../archived-package/archived-package.module').then(m => m.ArchivedPackagePageModule) },
 ];
 
 @NgModule({
-  imports: [PendingPageModule, RouterModule.forChild(routes)],
+  declarations: [Tab4Page],
+  imports: [SharedPageModule, IonList, IonItem, RouterModule.forChild(routes)],
 })
 export class Tab4PageModule {}

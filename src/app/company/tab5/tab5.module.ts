@@ -1,13 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PendingPage } from '../../core/pending/pending.page';
-import { PendingPageModule } from '../../core/pending/pending.module';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { ListViewsModule } from '../../core/lists/list-views.module';
+import { SharedPageModule } from '../../core/shared-page.module';
+import { Tab5Page } from './tab5.page';
 
-const routes: Routes = [
-  { path: '', component: PendingPage, data: { title: 'dues' } },
-];
+const routes: Routes = [{ path: '', component: Tab5Page }];
 
 @NgModule({
-  imports: [PendingPageModule, RouterModule.forChild(routes)],
+  declarations: [Tab5Page],
+  imports: [SharedPageModule, ListViewsModule, IonInput, IonList, IonItem, IonLabel, IonBadge, RouterModule.forChild(routes)],
 })
 export class Tab5PageModule {}

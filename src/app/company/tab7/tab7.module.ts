@@ -1,14 +1,37 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PendingPage } from '../../core/pending/pending.page';
-import { PendingPageModule } from '../../core/pending/pending.module';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { ListViewsModule } from '../../core/lists/list-views.module';
+import { SharedPageModule } from '../../core/shared-page.module';
+import { Tab7Page } from './tab7.page';
 
 const routes: Routes = [
-  { path: '', component: PendingPage, data: { title: 'financial_accounting' } },
-  { path: 'financial-details', component: PendingPage, data: { title: 'payment_details' } },
+  { path: '', component: Tab7Page },
+  {
+    path: 'financial-details',
+    loadChildren: () => import('./financial-details/financial-details.module').then(m => m.FinancialDetailsPageModule),
+  },
 ];
 
 @NgModule({
-  imports: [PendingPageModule, RouterModule.forChild(routes)],
+  declarations: [Tab7Page],
+  imports: [
+    SharedPageModule,
+    ListViewsModule,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    RouterModule.forChild(routes),
+  ],
 })
 export class Tab7PageModule {}

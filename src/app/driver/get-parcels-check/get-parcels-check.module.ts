@@ -1,9 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { PendingPage } from '../../core/pending/pending.page';
-import { PendingPageModule } from '../../core/pending/pending.module';
+import { addIcons } from 'ionicons';
+import { chevronBack, trash } from 'ionicons/icons';
+import { SharedPageModule } from '../../core/shared-page.module';
+import { GetParcelsCheckPage } from './get-parcels-check.page';
 
 @NgModule({
-  imports: [PendingPageModule, RouterModule.forChild([{ path: '', component: PendingPage, data: { title: 'scanning_code' } }])],
+  declarations: [GetParcelsCheckPage],
+  imports: [SharedPageModule, RouterModule.forChild([{ path: '', component: GetParcelsCheckPage }])],
 })
-export class GetParcelsCheckPageModule {}
+export class GetParcelsCheckPageModule {
+  constructor() {
+    addIcons({ chevronBack, trash });
+  }
+}

@@ -1,22 +1,31 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PendingPage } from '../../core/pending/pending.page';
-import { PendingPageModule } from '../../core/pending/pending.module';
+import { SharedPageModule } from '../../core/shared-page.module';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { Tab2Page } from './tab2.page';
 
 const routes: Routes = [
-  { path: '', component: PendingPage, data: { title: 'par_list' } },
-  { path: 'parcel-back', component: PendingPage, data: { title: 'back_pars' } },
-  { path: 'parcel-delay', component: PendingPage, data: { title: 'delay_delivery' } },
-  { path: 'parcel-get-to', component: PendingPage, data: { title: 'get_par_from_center' } },
-  { path: 'parcel-to', component: PendingPage, data: { title: 'par_delivering' } },
-  { path: 'parcel-with', component: PendingPage, data: { title: 'my_par' } },
-  { path: 'to-back', component: PendingPage, data: { title: 'to_back' } },
-  { path: 'get-packages', component: PendingPage, data: { title: 'par_get_from_client' } },
-  { path: 'on-way-to-screen', component: PendingPage, data: { title: 'par_to_another_center' } },
-  { path: 'cancel-on-way', component: PendingPage, data: { title: 'done_delivery' } },
+  { path: '', component: Tab2Page },
+  { path: 'parcel-back', loadChildren: () => import('../parcel-back/parcel-back.module').then(m => m.ParcelBackPageModule) },
+  { path: 'parcel-delay', loadChildren: () => import('../parcel-delay/parcel-delay.module').then(m => m.ParcelDelayPageModule) },
+  {
+    path: 'parcel-get-to',
+    loadChildren: () => import('../parcel-get-to/parcel-get-to.module').then(m => m.ParcelGetToPageModule),
+  },
+  { path: 'parcel-to', loadChildren: () => import('../parcel-to/parcel-to.module').then(m => m.ParcelToPageModule) },
+  { path: 'parcel-with', loadChildren: () => import('../parcel-with/parcel-with.module').then(m => m.ParcelWithPageModule) },
+  { path: 'to-back', loadChildren: () => import('../to-back/to-back.module').then(m => m.ToBackPageModule) },
+  { path: 'get-packages', loadChildren: () => import('../get-packages/get-packages.module').then(m => m.GetPackagesPageModule) },
+  {
+    path: 'on-way-to-screen',
+    loadChildren: () => import('../on-way-to-screen/on-way-to-screen.module').then(m => m.OnWayToScreenPageModule),
+  },
+  { path: 'cancel-on-way', loadChildren: () => import('../cancel-on-way/cancel-on-way.module').then(m => m.CancelOnWayPageModule) },
 ];
 
 @NgModule({
-  imports: [PendingPageModule, RouterModule.forChild(routes)],
+  declarations: [Tab2Page],
+  imports: [SharedPageModule, IonList, IonItem, RouterModule.forChild(routes)],
 })
 export class Tab2PageModule {}

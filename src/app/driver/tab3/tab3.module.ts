@@ -1,13 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { PendingPage } from '../../core/pending/pending.page';
-import { PendingPageModule } from '../../core/pending/pending.module';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { ListViewsModule } from '../../core/lists/list-views.module';
+import { SharedPageModule } from '../../core/shared-page.module';
+import { Tab3Page } from './tab3.page';
 
-const routes: Routes = [
-  { path: '', component: PendingPage, data: { title: 'financial_dues' } },
-];
+const routes: Routes = [{ path: '', component: Tab3Page }];
 
 @NgModule({
-  imports: [PendingPageModule, RouterModule.forChild(routes)],
+  declarations: [Tab3Page],
+  imports: [SharedPageModule, ListViewsModule, IonInput, IonSelect, IonSelectOption, IonList, IonItem, IonLabel, RouterModule.forChild(routes)],
 })
 export class Tab3PageModule {}

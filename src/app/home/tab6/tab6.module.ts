@@ -2,8 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { ConditionsTextModule } from '../../core/conditions/conditions-text.module';
-import { PendingPage } from '../../core/pending/pending.page';
-import { PendingPageModule } from '../../core/pending/pending.module';
 import { SharedPageModule } from '../../core/shared-page.module';
 import { HomePartsModule } from '../home-parts/home-parts.module';
 import { Tab6Page } from './tab6.page';
@@ -11,7 +9,7 @@ import { Tab6Page } from './tab6.page';
 const routes: Routes = [
   { path: '', component: Tab6Page },
   { path: 'search-parcel', loadChildren: () => import('../../parcel/company-details/search-parcel.module').then(m => m.SearchParcelPageModule) },
-  { path: 'all-parcels', component: PendingPage, data: { title: 'all_par' } },
+  { path: 'all-parcels', loadChildren: () => import('../../company/all-parcels/all-parcels.module').then(m => m.AllParcelsPageModule) },
   { path: 'search-result', loadChildren: () => import('../search-result/company/search-result.module').then(m => m.SearchResultPageModule) },
   { path: 'notifications', loadChildren: () => import('../../core/notifications/notifications.module').then(m => m.NotificationsPageModule) },
 ];
@@ -21,7 +19,6 @@ const routes: Routes = [
   imports: [
     SharedPageModule,
     HomePartsModule,
-    PendingPageModule,
     ConditionsTextModule,
     IonCheckbox,
     RouterModule.forChild(routes),

@@ -1,0 +1,116 @@
+import { Component, inject } from '@angular/core';
+import { ServerClient } from '../../core/api/server-client';
+import { ServerReply } from '../../core/api/server-reply';
+import { Logger } from '../../core/log/logger';
+import { SharedData } from '../../core/session/shared-data';
+import { same } from '../../core/util/loose';
+import { CompanyList, CompanyListConfig, createCompanyList } from '../list-engine/company-list';
+import { ListRow, readRows } from '../list-engine/list-reply';
+import { ReturnSelection, returnReport } from './return-selection';
+
+export const CANCELED_PACKAGE_ROUTE = '/tabs/tab4/canceled-package';
+export const ACCEPT_RETURN_PATH = 'api/company/canceled-package/accept';
+
+const ROW_FIELDS = ['recipient_name', 'recipient_city_name', 'recipient_mobile', 'back_price', 'created_at'] as const;
+const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+export const CANCELED_PACKAGE: CompanyListConfig = {
+  endpoint: 'api/company/canceled-package',
+  route: CANCELED_PACKAGE_ROUTE,
+  title: 'back_par_to_get',
+  rowFields: ROW_FIELDS,
+  rowText: row => ' ' + ROW_FIELDS.map(f => shown(row?.[f])).join(' | ') + ' ',
+  clearFields: 'entry',
+  labels: ['get_par', 'select_all', 'to_add_select_par', 'par_add_suc', 'no_add_par'],
+};
+
+/** Parcels coming back to the company, whose receipt it confirms, at "/tabs/tab4/canceled-package". */
+@Component({
+  selector: 'app-canceled-package',
+  standalone: false,
+  templateUrl: './canceled-package.page.html',
+  styleUrl: './canceled-package.page.scss',
+})
+export class CanceledPackagePage {
+  protected readonly shared = inject(SharedData);
+  private readonly server = inject(ServerClient);
+  private readonly log = inject(Logger);
+
+  readonly list: CompanyList = createCompanyList(CANCELED_PACKAGE);
+  readonly selection = new ReturnSelection();
+  /** Only decides what the next select-all press does. */
+  selectedAll = false;
+
+  get checked_parcels(): readonly unknown[] {
+    return this.selection.list;
+  }
+
+  ionViewWillEnter(): void {
+    this.selectedAll = false;
+    this.selection.clear();
+    this.list.willEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.list.didEnter();
+  }
+
+  canceled_package(): Promise<unknown> {
+    return this.list.firstLoad();
+  }
+
+  isChecked(row: ListRow): boolean {
+    return this.selection.has(row?.['id']);
+  }
+
+  /** The user's own tick or untick of a row. */
+  checked_par(id: unknown): void {
+    this.selection.toggle(id);
+  }
+
+  selectAll(): void {
+    const rows = this.list.disp_parcels;
+    if (rows.length > 0 && !this.selectedAll) {
+      this.selection.addAll(rows.map(r => r?.['id']));
+      this.selectedAll = true;
+    } else if (this.selectedAll) {
+      this.selection.clear();
+      this.selectedAll = false;
+    } else {
+      void this.list.presentAlert(this.list.label('no_par'));
+    }
+  }
+
+  /** Confirms the receipt of the chosen parcels (no overlay, nothing queued). */
+  async company_financial_boost_receive(): Promise<void> {
+    if (this.selection.isEmpty) {
+      void this.list.presentAlert(this.list.label('to_add_select_par'));
+      return;
+    }
+    let reply: ServerReply;
+    try {
+      reply = await this.server.post<ServerReply>(ACCEPT_RETURN_PATH, { package_id: [...this.selection.list] });
+    } catch {
+      // Logged by the server client; nothing was received, so nothing is claimed.
+      this.selection.clear();
+      this.selectedAll = false;
+      return;
+    }
+    this.selectedAll = false;
+    if (same(reply?.success, 1)) await this.Packages_refresh();
+    else void this.list.presentAlert(shown(reply?.message));
+  }
+
+  /** Reloads the list without a query and reports the chosen parcels that still stand in it. */
+  async Packages_refresh(): Promise<void> {
+    const result = await this.list.firstLoad({ query: null, resetPage: true });
+    if (!result.ok) {
+      this.log.warn('Returned parcels: refresh after the receipt failed');
+      this.selection.clear();
+      return;
+    }
+    const text = returnReport(this.selection.list, readRows(result.data), this.list);
+    this.selection.clear();
+    void this.list.presentAlert(text);
+  }
+}

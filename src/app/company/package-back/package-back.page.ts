@@ -1,0 +1,26 @@
+import { Component } from '@angular/core';
+import { CompanyListConfig, createCompanyList } from '../list-engine/company-list';
+import { CompanyListPage } from '../list-engine/company-list-page';
+
+export const PACKAGE_BACK: CompanyListConfig = {
+  endpoint: 'api/company/package-back',
+  route: '/tabs/tab4/package-back',
+  title: 'rejected_back',
+  rowFields: ['recipient_name', 'recipient_city_name', 'recipient_mobile', 'total_price', 'created_at'],
+  clearFields: 'entry',
+};
+
+@Component({
+  selector: 'app-package-back',
+  standalone: false,
+  templateUrl: '../list-engine/company-list-page.html',
+  styleUrls: ['../list-engine/company-list-page.scss'],
+})
+export class PackageBackPage extends CompanyListPage {
+  readonly list = createCompanyList(PACKAGE_BACK);
+
+  /** The first load. */
+  package_on_way_to_screenCenter(): Promise<unknown> {
+    return this.list.firstLoad();
+  }
+}

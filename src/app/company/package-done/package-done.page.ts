@@ -1,0 +1,27 @@
+import { Component } from '@angular/core';
+import { CompanyListConfig, createCompanyList } from '../list-engine/company-list';
+import { CompanyListPage } from '../list-engine/company-list-page';
+
+export const PACKAGE_DONE: CompanyListConfig = {
+  endpoint: 'api/company/package-done',
+  route: '/tabs/tab4/package-done',
+  title: 'done_delivery',
+  rowFields: ['recipient_name', 'recipient_city_name', 'recipient_mobile', 'total_price', 'created_at'],
+  totalLine: true,
+  clearFields: 'entry',
+};
+
+@Component({
+  selector: 'app-package-done',
+  standalone: false,
+  templateUrl: '../list-engine/company-list-page.html',
+  styleUrls: ['../list-engine/company-list-page.scss'],
+})
+export class PackageDonePage extends CompanyListPage {
+  readonly list = createCompanyList(PACKAGE_DONE);
+
+  /** The first load. */
+  package_done(): Promise<unknown> {
+    return this.list.firstLoad();
+  }
+}

@@ -1,0 +1,26 @@
+import { Component } from '@angular/core';
+import { CompanyListConfig, createCompanyList } from '../list-engine/company-list';
+import { CompanyListPage } from '../list-engine/company-list-page';
+
+export const PACKAGE_ON_WAY: CompanyListConfig = {
+  endpoint: 'api/company/package-on-way',
+  route: '/tabs/tab4/package-on-way',
+  title: 'in_way_to_client',
+  rowFields: ['recipient_name', 'recipient_city_name', 'recipient_mobile', 'total_price', 'created_at'],
+  clearFields: 'entry',
+};
+
+@Component({
+  selector: 'app-package-on-way',
+  standalone: false,
+  templateUrl: '../list-engine/company-list-page.html',
+  styleUrls: ['../list-engine/company-list-page.scss'],
+})
+export class PackageOnWayPage extends CompanyListPage {
+  readonly list = createCompanyList(PACKAGE_ON_WAY);
+
+  /** The first load. */
+  package_on_way(): Promise<unknown> {
+    return this.list.firstLoad();
+  }
+}

@@ -1,0 +1,85 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import {
+  archiveOutline,
+  arrowUndoOutline,
+  businessOutline,
+  carOutline,
+  checkmarkDoneCircleOutline,
+  checkmarkDoneOutline,
+  returnDownBackOutline,
+  storefrontOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { LabelKey } from '../../core/i18n/label-keys';
+import { SharedData } from '../../core/session/shared-data';
+
+export interface Tab4Entry {
+  label: LabelKey;
+  icon: string;
+  route: string;
+}
+
+/** The menu entries in their order; the parcel form has none. */
+export const TAB4_ENTRIES: readonly Tab4Entry[] = [
+  { label: 'par_with_supplier', icon: 'storefront-outline', route: '/tabs/tab4/package-with-company' },
+  { label: 'in_way_to_center', icon: 'car-outline', route: '/tabs/tab4/package-on-way-to-screen-center' },
+  { label: 'par_in_center', icon: 'business-outline', route: '/tabs/tab4/package-on-screen-center' },
+  { label: 'in_way_to_client', icon: 'archive-outline', route: '/tabs/tab4/package-on-way' },
+  { label: 'dine_delivery', icon: 'checkmark-done-outline', route: '/tabs/tab4/package-done' },
+  { label: 'back_par_to_get', icon: 'return-down-back-outline', route: '/tabs/tab4/canceled-package' },
+  { label: 'rejected_back', icon: 'arrow-undo-outline', route: '/tabs/tab4/package-back' },
+  { label: 'done_par', icon: 'checkmark-done-circle-outline', route: '/tabs/tab4/finished-package' },
+  { label: 'deleted_par', icon: 'trash-outline', route: '/tabs/tab4/archived-package' },
+];
+
+/** The company's menu of parcel lists by stage. It makes no server call and shows no counts. */
+@Component({
+  selector: 'app-tab4',
+  standalone: false,
+  templateUrl: './tab4.page.html',
+  styleUrl: './tab4.page.scss',
+})
+export class Tab4Page {
+  private readonly shared = inject(SharedData);
+  private readonly nav = inject(NavController);
+
+  protected readonly entries = TAB4_ENTRIES;
+  /** Label copies; empty until the first did-enter. */
+  labels: Partial<Record<LabelKey, string>> = {};
+
+  constructor() {
+    addIcons({
+      storefrontOutline,
+      carOutline,
+      businessOutline,
+      archiveOutline,
+      checkmarkDoneOutline,
+      returnDownBackOutline,
+      arrowUndoOutline,
+      checkmarkDoneCircleOutline,
+      trashOutline,
+    });
+  }
+
+  get bg_color(): string {
+    return this.shared.bg_color;
+  }
+
+  ionViewDidEnter(): void {
+    this.translate();
+  }
+
+  translate(): void {
+    const tr = this.shared.getTranslator();
+    const keys: LabelKey[] = ['par_list', 'align', 'button_align', ...this.entries.map(e => e.label)];
+    const copy: Partial<Record<LabelKey, string>> = {};
+    for (const key of keys) copy[key] = tr.label(key);
+    this.labels = copy;
+  }
+
+  goTo(route: string): void {
+    void this.nav.navigateForward(route);
+  }
+}

@@ -1,0 +1,18 @@
+/**
+ * The view pieces of the paged lists. Import `ListViewsModule` in a list page's module to use
+ * `<app-empty-row>` and `<app-list-pager>`.
+ */
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { EmptyRowComponent } from './empty-row';
+import { ListPagerComponent } from './list-pager';
+
+@NgModule({
+  declarations: [EmptyRowComponent, ListPagerComponent],
+  imports: [CommonModule, IonButton, IonIcon, IonSpinner],
+  exports: [EmptyRowComponent, ListPagerComponent],
+})
+export class ListViewsModule {}

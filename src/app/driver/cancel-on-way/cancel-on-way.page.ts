@@ -1,0 +1,94 @@
+import { Component, inject } from '@angular/core';
+import { ServerReply } from '../../core/api/server-reply';
+import { LoadingOverlay } from '../../core/ui/loading-overlay';
+import { ActionRunner } from '../get-parcels/action-outcome';
+import { DriverListConfig } from '../list-engine/list-config';
+import { ParcelListPage, Refresher } from '../list-engine/parcel-list-page';
+
+export const CANCEL_DELIVERY_URL = 'api/on-way-packages/cancel_delivery';
+
+export const CANCEL_ON_WAY_CONFIG: DriverListConfig = {
+  route: '/tabs/tab2/cancel-on-way',
+  endpoint: 'api/on-way-packages/cancel',
+  cacheName: 'get_done_on_way',
+  cacheKey: 'on-way-packages-cancel',
+  emptyRule: 'array',
+  search: {
+    keys: [
+      ['value', 'parcel_num_sr'],
+      ['mobile', 'mobile_sr'],
+      ['name', 'recipient_name_sr'],
+    ],
+    emptyAlert: 'to_search_fill',
+  },
+  filters: [
+    ['city_id', 'filter_city'],
+    ['district_id', 'filter_district'],
+  ],
+  clearFiltersOnEmptyFilter: true,
+  // The city and district stay chosen from one visit to the next; paging still sends them.
+  clearOnEnter: ['parcel_num_sr', 'mobile_sr', 'recipient_name_sr'],
+  labels: [
+    'done_delvery', 'client_name', 'mobile_number', 'par_number', 'search', 'filter', 'district', 'city', 'total',
+    'cancel_accept', 'prev', 'next', 'page', 'wait', 'no_par', 'filter_no_result', 'to_search_fill', 'select_city',
+    'ok', 'align', 'button_align',
+  ],
+};
+
+/** The parcels the driver has delivered; a row's button cancels its recorded delivery. */
+@Component({
+  selector: 'app-cancel-on-way',
+  standalone: false,
+  templateUrl: './cancel-on-way.page.html',
+  styleUrl: '../list-engine/driver-list.scss',
+})
+export class CancelOnWayPage extends ParcelListPage {
+  private readonly actions = new ActionRunner(inject(LoadingOverlay));
+
+  recipient_name_sr = '';
+  mobile_sr = '';
+  parcel_num_sr = '';
+
+  constructor() {
+    super(CANCEL_ON_WAY_CONFIG);
+  }
+
+  get_done_on_way(refresh = true, refresher?: Refresher): Promise<void> {
+    return this.loadFirstPage(refresh, refresher);
+  }
+
+  search(): Promise<void> {
+    return this.search_parcel();
+  }
+
+  /** Cancels the recorded delivery, sending the status the list shows for the parcel. No confirmation. */
+  async back_package_on_way(id: unknown, status: unknown): Promise<void> {
+    const outcome = await this.actions.run(() => this.api.postData<ServerReply>(CANCEL_DELIVERY_URL, { package_id: id, status }));
+    if (!outcome) return;
+    switch (outcome.kind) {
+      case 'accepted':
+        void this.get_done_on_way(true);
+        await this.notice.presentAlert(textOf(outcome.reply.message));
+        return;
+      case 'refused':
+        await this.notice.presentAlert(outcome.message ?? this.label('no_internet_error'));
+        return;
+      case 'queued':
+        await this.notice.presentAlert(this.label('error_internet'));
+        return;
+      case 'failed':
+        // ApiService queued it and showed its toast; the list stays.
+        return;
+    }
+  }
+
+  protected rowText(row: Record<string, unknown>): string {
+    return ['recipient_city', 'recipient_district', 'recipient_address', 'recipient_name', 'recipient_mobile', 'package_content']
+      .map(field => textOf(row?.[field]))
+      .join(' | ');
+  }
+}
+
+function textOf(value: unknown): string {
+  return value == null ? '' : String(value);
+}

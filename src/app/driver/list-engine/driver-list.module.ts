@@ -1,0 +1,20 @@
+/**
+ * The Ionic building blocks of a driver list page: import `DriverListModule` beside SharedPageModule
+ * and ListViewsModule in a member page's module.
+ */
+import { NgModule } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+
+const PARTS = [IonBackButton, IonBadge, IonInput, IonRefresher, IonRefresherContent, IonSelect, IonSelectOption];
+
+@NgModule({
+  imports: PARTS,
+  exports: PARTS,
+})
+export class DriverListModule {}

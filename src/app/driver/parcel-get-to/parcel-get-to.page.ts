@@ -1,0 +1,184 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, ParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Subscription } from 'rxjs';
+import { ServerReply } from '../../core/api/server-reply';
+import { acceptReport, takenCodesOf } from '../../core/lists/accept-report';
+import { LoadingOverlay } from '../../core/ui/loading-overlay';
+import { splitCodes } from '../get-parcels/receive-codes';
+import { DriverListConfig } from '../list-engine/list-config';
+import { ParcelListPage, Refresher } from '../list-engine/parcel-list-page';
+import { ActionRunner } from '../parcel-to/action-outcome';
+import { ParcelSelection } from './parcel-selection';
+
+export const PARCEL_GET_TO_ROUTE = '/tabs/tab2/parcel-get-to';
+export const ACCEPT_ENDPOINT = 'api/delivery-requests/accept';
+
+export const PARCEL_GET_TO_CONFIG: DriverListConfig = {
+  route: PARCEL_GET_TO_ROUTE,
+  endpoint: 'api/delivery-requests',
+  cacheName: 'delivery_packages',
+  cacheKey: 'delivery-requests',
+  emptyRule: 'count',
+  search: { keys: [['value', 'parcel_src']], emptyAlert: 'to_search_fill_num' },
+  filters: [
+    ['city_id', 'filter_city'],
+    ['district_id', 'filter_district'],
+  ],
+  clearFiltersOnEmptyFilter: true,
+  labels: [
+    'get_par_from_center', 'search', 'par_number', 'filter', 'district', 'city', 'accept_par', 'select_all', 'scann_code',
+    'total', 'prev', 'next', 'page', 'wait', 'no_par', 'filter_no_result', 'to_search_fill_num', 'select_city',
+    'select_par', 'par_add_suc', 'no_add_par', 'ok', 'align', 'button_align',
+  ],
+};
+
+export interface HubParcel {
+  code?: unknown;
+  recipient_city?: unknown;
+  recipient_district?: unknown;
+  package_content?: unknown;
+  created_at?: unknown;
+  package_status_id?: unknown;
+  [field: string]: unknown;
+}
+
+/**
+ * The parcels waiting at the hub for this driver, accepted several at a time: ticked rows, a whole
+ * page, or codes handed back by the scanner in `parcels`.
+ */
+@Component({
+  selector: 'app-parcel-get-to',
+  standalone: false,
+  templateUrl: './parcel-get-to.page.html',
+  styleUrls: ['../list-engine/driver-list.scss', './parcel-get-to.page.scss'],
+})
+export class ParcelGetToPage extends ParcelListPage<HubParcel> implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly runner = new ActionRunner(inject(LoadingOverlay));
+  private params?: ParamMap;
+  private paramsSub?: Subscription;
+  /** The `parcels` value the current visit was entered with; undefined when there was none. */
+  private enteredWith?: string;
+  private visible = false;
+
+  readonly selection = new ParcelSelection();
+  /** Decides only what the next select-all press does. */
+  selectedAll = false;
+
+  constructor() {
+    super(PARCEL_GET_TO_CONFIG);
+  }
+
+  /** The codes to accept, in the order chosen. */
+  get checked_parcels(): unknown[] {
+    return this.selection.codes();
+  }
+
+  /** The read-only box: the scanned codes still chosen. */
+  get parcel_num(): string {
+    return this.selection.scannedText();
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.paramsSub = this.route.queryParamMap.subscribe(map => {
+      this.params = map;
+      // A new hand-back while the page is already on show counts as a new entry.
+      if (this.visible && parcelsOf(map) !== this.enteredWith) this.enter();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.paramsSub?.unsubscribe();
+  }
+
+  override ionViewWillEnter(): void {
+    this.visible = true;
+    this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.visible = false;
+  }
+
+  delivery_packages(refresh = true, refresher?: Refresher): Promise<void> {
+    return this.loadFirstPage(refresh, refresher);
+  }
+
+  /** A tap on a row's checkbox; `checked` is the state the box now shows. */
+  checked_par(code: unknown, checked?: boolean): void {
+    this.selection.set(code, checked);
+  }
+
+  isChecked(code: unknown): boolean {
+    return this.selection.has(code);
+  }
+
+  async selectAll(): Promise<void> {
+    if (this.disp_parcels.length > 0 && !this.selectedAll) {
+      this.selection.addAll(this.disp_parcels.map(row => row.code));
+      this.selectedAll = true;
+    } else if (this.selectedAll) {
+      this.selection.clear();
+      this.selectedAll = false;
+    } else {
+      await this.notice.presentAlert(this.label('no_par'));
+    }
+  }
+
+  async delivery_packages_accept(): Promise<void> {
+    if (this.runner.busy) return;
+    const codes = this.selection.codes();
+    if (codes.length === 0) {
+      await this.notice.presentAlert(this.label('select_par'));
+      return;
+    }
+    let reply: unknown;
+    const outcome = await this.runner.run(async () => (reply = await this.api.postData(ACCEPT_ENDPOINT, { package_id: codes })));
+    if (!outcome) return;
+    switch (outcome.kind) {
+      case 'accepted': {
+        this.selectedAll = false;
+        const report = acceptReport(codes, takenCodesOf((reply as ServerReply | undefined)?.data), this.translator);
+        this.selection.clear();
+        await this.notice.presentAlert(report);
+        void this.delivery_packages(true);
+        return;
+      }
+      case 'refused':
+        // The selection stays, still shown, so a second press sends the same codes.
+        this.selectedAll = false;
+        await this.notice.presentAlert(outcome.message ?? this.label('no_internet_error'));
+        return;
+      case 'queued':
+        this.selectedAll = false;
+        await this.notice.presentAlert(this.label('error_internet'));
+        return;
+      case 'failed':
+        // ApiService has queued the request and said so in its toast.
+        return;
+    }
+  }
+
+  scanQR(): void {
+    void this.nav.navigateForward('/qr-scanner', { queryParams: { type: '3' } });
+  }
+
+  /** Entry: inputs and selection cleared, then refilled from `parcels`, then the first load. */
+  private enter(): void {
+    this.prepareEntry();
+    this.selectedAll = false;
+    this.selection.clear();
+    const map = this.params ?? this.route.snapshot.queryParamMap;
+    this.enteredWith = parcelsOf(map);
+    if (this.enteredWith !== undefined) this.selection.replaceWithScanned(splitCodes(this.enteredWith));
+    void this.delivery_packages(true);
+  }
+}
+
+/** The scanner's codes as handed back, or undefined when the route carries no `parcels`. */
+function parcelsOf(map: ParamMap): string | undefined {
+  return map.has('parcels') ? (map.get('parcels') ?? '') : undefined;
+}

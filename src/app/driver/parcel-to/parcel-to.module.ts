@@ -1,0 +1,27 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { ListViewsModule } from '../../core/lists/list-views.module';
+import { SearchSelectModule } from '../../core/search-select/search-select.module';
+import { SharedPageModule } from '../../core/shared-page.module';
+import { ParcelToPage } from './parcel-to.page';
+
+@NgModule({
+  declarations: [ParcelToPage],
+  imports: [
+    SharedPageModule, SearchSelectModule, IonBadge, IonInput, IonItem, IonList, IonRefresher, IonRefresherContent,
+    IonReorder, IonReorderGroup, IonSelect, IonSelectOption, IonTextarea, ListViewsModule,
+    RouterModule.forChild([{ path: '', component: ParcelToPage }]),
+  ],
+})
+export class ParcelToPageModule {}
