@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { DEMO, startStack } from './harness.mjs';
+import { DEMO, loginThroughPage, startStack } from './harness.mjs';
 
 const LOCALES = ['ar', 'en', 'heb'].map(code =>
   JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8')).home,
@@ -24,13 +24,7 @@ after(() => stack?.stop());
 async function signInCompany() {
   await stack.reset();
   const page = await stack.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto('/');
-  await page.waitForURL(/\/login$/, { timeout: 20_000 });
-  await page.locator('app-login ion-input[name="mobile"] input').fill(DEMO.company4.mobile);
-  await page.locator('app-login ion-input[name="password"] input').fill(DEMO.company4.password);
-  await page.locator('app-login ion-button.login-button').click();
-  await page.waitForURL(/\/tabs\/tab6/, { timeout: 20_000 });
-  return page;
+  return loginThroughPage(page, DEMO.company4, /\/tabs\/tab6/);
 }
 
 async function openFromMenu(page, route) {

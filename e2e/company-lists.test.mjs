@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { DEMO, startStack } from './harness.mjs';
+import { DEMO, loginThroughPage, startStack } from './harness.mjs';
 
 const AR = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
 
@@ -16,13 +16,7 @@ after(() => stack?.stop());
 async function signIn(account) {
   await stack.reset();
   const page = await stack.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto('/');
-  await page.waitForURL(/\/login$/, { timeout: 20_000 });
-  await page.locator('app-login ion-input[name="mobile"] input').fill(account.mobile);
-  await page.locator('app-login ion-input[name="password"] input').fill(account.password);
-  await page.locator('app-login ion-button.login-button').click();
-  await page.waitForURL(/\/tabs\/tab6$/, { timeout: 20_000 });
-  return page;
+  return loginThroughPage(page, account);
 }
 
 const requestsTo = async path => (await stack.state()).requests.filter(r => r.path === path);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { DEMO, startStack } from './harness.mjs';
+import { DEMO, loginThroughPage, startStack } from './harness.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
 
@@ -27,12 +27,7 @@ async function dismissAlert(page, text) {
 }
 
 async function logIn(page, account) {
-  await page.goto('/');
-  await page.waitForURL(/\/login$/, { timeout: 20_000 });
-  await page.locator('app-login ion-input[name="mobile"] input').fill(account.mobile);
-  await page.locator('app-login ion-input[name="password"] input').fill(account.password);
-  await page.locator('app-login ion-button.login-button').click();
-  await page.waitForURL(/\/tabs\/tab6$/, { timeout: 20_000 });
+  await loginThroughPage(page, account);
 }
 
 async function openTab(page, tab) {

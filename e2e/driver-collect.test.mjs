@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { DEMO, startStack } from './harness.mjs';
+import { DEMO, loginThroughPage, openInApp, startStack } from './harness.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
 
@@ -15,21 +15,7 @@ after(() => stack?.stop());
 
 async function driverPage() {
   const page = await stack.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto('/');
-  await page.waitForURL(/\/login$/, { timeout: 20_000 });
-  await page.locator('app-login ion-input[name="mobile"] input').fill(DEMO.driver.mobile);
-  await page.locator('app-login ion-input[name="password"] input').fill(DEMO.driver.password);
-  await page.locator('app-login ion-button.login-button').click();
-  await page.waitForURL(/\/tabs\/tab1$/, { timeout: 20_000 });
-  return page;
-}
-
-/** Moves inside the running app, as a tap on a link does (a new page load would start the app over). */
-async function openInApp(page, url) {
-  await page.evaluate(target => {
-    history.pushState(history.state, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, url);
+  return loginThroughPage(page, DEMO.driver);
 }
 
 /** The codes of the driver's hub list, as the server lists them. */

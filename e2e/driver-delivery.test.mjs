@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { DEMO, startStack } from './harness.mjs';
+import { DEMO, loginThroughPage, startStack } from './harness.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
 
@@ -30,12 +30,7 @@ async function waitFor(check, what, timeoutMs = 20_000) {
 
 async function openInDelivery() {
   const page = await stack.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto('/');
-  await page.waitForURL(/\/login$/, { timeout: 20_000 });
-  await page.locator('app-login ion-input[name="mobile"] input').fill(DEMO.driver.mobile);
-  await page.locator('app-login ion-input[name="password"] input').fill(DEMO.driver.password);
-  await page.locator('app-login ion-button.login-button').click();
-  await page.waitForURL(/\/tabs\/tab1$/, { timeout: 20_000 });
+  await loginThroughPage(page, DEMO.driver);
   await page.locator('app-tab1 [data-counter="package_on_way_count"]').click();
   await page.waitForURL(/\/tabs\/tab2\/parcel-to$/, { timeout: 20_000 });
   await page.locator('app-parcel-to ion-item.parcel-row').first().waitFor({ timeout: 20_000 });

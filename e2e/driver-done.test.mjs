@@ -1,57 +1,20 @@
 // The driver's delivered parcels with the cancelling of a delivery, receiving a supplier's parcels by
 // typed codes, and his dues: each reached from his home screen as he does it.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import QRCode from 'qrcode';
-import { DEMO, startStack } from './harness.mjs';
+import { DEMO, cameraStates, loginThroughPage, openInApp, recordCameraStreams, startStack } from './harness.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
 
 // A parcel waiting at its supplier for the demo driver (status 2 in dev-server/seed.ts).
 const SCANNED_CODE = '100103';
 
-/** A YUV4MPEG2 video (640x480, 4:2:0) whose every frame shows the QR label of `text`. */
-function qrVideo(text, frames = 20) {
-  const width = 640;
-  const height = 480;
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const scale = 8;
-  const quiet = 4;
-  const side = (modules.size + 2 * quiet) * scale;
-  const left = Math.floor((width - side) / 2);
-  const top = Math.floor((height - side) / 2);
-  const luma = Buffer.alloc(width * height, 235);
-  for (let y = 0; y < side; y++) {
-    for (let x = 0; x < side; x++) {
-      const row = Math.floor(y / scale) - quiet;
-      const col = Math.floor(x / scale) - quiet;
-      const dark = row >= 0 && col >= 0 && row < modules.size && col < modules.size && modules.get(row, col);
-      luma[(top + y) * width + left + x] = dark ? 16 : 235;
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  return Buffer.concat([header, ...Array(frames).fill(frame)]);
-}
-
-const dir = mkdtempSync(join(tmpdir(), 'driver-done-'));
-const videoFile = join(dir, 'label.y4m');
-writeFileSync(videoFile, qrVideo(SCANNED_CODE));
-
 let stack;
 before(async () => {
-  stack = await startStack({
-    extraArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${videoFile}`],
-  });
+  stack = await startStack({ cameraShows: SCANNED_CODE });
 });
-after(async () => {
-  await stack?.stop();
-  rmSync(dir, { recursive: true, force: true });
-});
+after(() => stack?.stop());
 
 const T = { timeout: 20_000 };
 
@@ -62,24 +25,8 @@ async function statusOf(token, code) {
 
 async function logIn() {
   const page = await stack.newPage({ viewport: { width: 390, height: 844 }, permissions: ['camera'] });
-  await page.addInitScript(() => {
-    const media = navigator.mediaDevices;
-    if (!media?.getUserMedia) return;
-    const original = media.getUserMedia.bind(media);
-    window.__cameraStreams = [];
-    media.getUserMedia = async constraints => {
-      const stream = await original(constraints);
-      window.__cameraStreams.push(stream);
-      return stream;
-    };
-  });
-  await page.goto('/');
-  await page.waitForURL(/\/login$/, T);
-  await page.locator('app-login ion-input[name="mobile"] input').fill(DEMO.driver.mobile);
-  await page.locator('app-login ion-input[name="password"] input').fill(DEMO.driver.password);
-  await page.locator('app-login ion-button.login-button').click();
-  await page.waitForURL(/\/tabs\/tab1$/, T);
-  return page;
+  await page.addInitScript(recordCameraStreams);
+  return loginThroughPage(page, DEMO.driver);
 }
 
 async function home(page) {
@@ -170,9 +117,6 @@ test('the driver cancels a delivery, receives supplier parcels by code and opens
   await page.context().close();
 });
 
-const cameraStates = page =>
-  page.evaluate(() => (window.__cameraStreams ?? []).flatMap(s => s.getVideoTracks().map(t => t.readyState)));
-
 test('a scan from the receiving page lists the scanned parcel and gives the camera back', async () => {
   await stack.reset();
   const page = await logIn();
@@ -197,10 +141,7 @@ test('the check page lists a scanned parcel once, and Done gives the camera back
   await stack.reset();
   const page = await logIn();
   // No control opens this page: it is reached by its address, inside the running app.
-  await page.evaluate(() => {
-    history.pushState(history.state, '', '/get-parcels-check');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  });
+  await openInApp(page, '/get-parcels-check');
   const check = page.locator('app-get-parcels-check');
   await check.locator('.parcel-row').first().waitFor(T);
   assert.equal((await check.locator('.parcel-row .code').innerText()).trim(), SCANNED_CODE);

@@ -1,7 +1,7 @@
 // The driver's list menu and the return list in a browser: menu, first page, paging, search, reload, details.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { DEMO, startStack } from './harness.mjs';
+import { DEMO, loginThroughPage, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -12,13 +12,7 @@ after(() => stack?.stop());
 async function signInDriver() {
   await stack.reset();
   const page = await stack.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto('/');
-  await page.waitForURL(/\/login$/, { timeout: 20_000 });
-  await page.locator('app-login ion-input[name="mobile"] input').fill(DEMO.driver.mobile);
-  await page.locator('app-login ion-input[name="password"] input').fill(DEMO.driver.password);
-  await page.locator('app-login ion-button.login-button').click();
-  await page.waitForURL(/\/tabs\/tab1$/, { timeout: 20_000 });
-  return page;
+  return loginThroughPage(page, DEMO.driver);
 }
 
 const backRequests = async () => (await stack.state()).requests.filter(r => r.path === 'api/get-back-packages');

@@ -9,6 +9,8 @@
 //   options.staticDir  default "www/browser" (built by `npx ng build --configuration demo`)
 //   options.extraArgs  more Chromium arguments
 //   options.headless   default true
+//   options.cameraShows  a text: Chromium gets a fake camera, allowed unasked, whose every frame shows
+//                      the QR label of that text
 // Stack:
 //   baseURL              "http://127.0.0.1:PORT" (no trailing slash); the app and "/api/..." live there
 //   browser              the Playwright Browser
@@ -19,13 +21,20 @@
 //   set(patch)           POST /__test/set (see dev-server/test-hooks.ts for the keys)
 //   api(method, path, {token, query, body}?)  a direct call to the backend -> {status, body}
 //   login(mobile, password, fcmToken?)        a direct login -> the access token
-//   stop()               closes the browser and stops the backend; safe to call twice
+//   stop()               closes the browser, stops the backend and removes the camera video; safe to call twice
 // DEMO: the seeded accounts {driver, company4, company5}, each {mobile, password, id}.
+// loginThroughPage(page, account, home?)  opens "/", fills the login form with account and waits for
+//                      home (default: the account's home, /tabs/tab1 for the driver, /tabs/tab6 else)
+// openInApp(page, url) moves inside the running app, as a tap on a link does (no new page load)
+// recordCameraStreams  init script (page.addInitScript(recordCameraStreams)): keeps every camera stream
+//                      in window.__cameraStreams; cameraStates(page) -> their video tracks' readyState
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import QRCode from 'qrcode';
 
 /** The seeded demo accounts (dev-server/seed.ts); backend.test.mjs checks that they log in. */
 export const DEMO = {
@@ -91,11 +100,21 @@ function stopChild(child) {
   });
 }
 
-export async function startStack({ testHooks = true, staticDir = 'www/browser', extraArgs = [], headless = true } = {}) {
+export async function startStack({ testHooks = true, staticDir = 'www/browser', extraArgs = [], headless = true, cameraShows } = {}) {
   const dir = resolve(root, staticDir);
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`${join(staticDir, 'index.html')} is missing: run npx ng build --configuration demo first`);
   }
+  let videoDir;
+  if (cameraShows !== undefined) {
+    videoDir = mkdtempSync(join(tmpdir(), 'qr-video-'));
+    const videoFile = join(videoDir, 'label.y4m');
+    writeFileSync(videoFile, qrVideo(String(cameraShows)));
+    extraArgs = [...fakeCameraArgs(videoFile), ...extraArgs];
+  }
+  const removeVideo = () => {
+    if (videoDir) rmSync(videoDir, { recursive: true, force: true });
+  };
   const { child, ready } = startBackend({ staticDir: dir, testHooks });
   const killOnExit = () => child.kill('SIGKILL');
   process.once('exit', killOnExit);
@@ -113,6 +132,7 @@ export async function startStack({ testHooks = true, staticDir = 'www/browser', 
   } catch (err) {
     await stopChild(child);
     process.off('exit', killOnExit);
+    removeVideo();
     throw err;
   }
 
@@ -172,7 +192,81 @@ export async function startStack({ testHooks = true, staticDir = 'www/browser', 
       } finally {
         await stopChild(child);
         process.off('exit', killOnExit);
+        removeVideo();
       }
     },
   };
 }
+
+const LOGIN_TIMEOUT = { timeout: 20_000 };
+
+/** The home that an account reaches after logging in: the driver's, or the company's. */
+const homeOf = account => (account.mobile === DEMO.driver.mobile ? /\/tabs\/tab1$/ : /\/tabs\/tab6$/);
+
+/** A fresh start of the app on page, logged in through the login form, ending on home. */
+export async function loginThroughPage(page, account, home = homeOf(account)) {
+  await page.goto('/');
+  await page.waitForURL(/\/login$/, LOGIN_TIMEOUT);
+  await page.locator('app-login ion-input[name="mobile"] input').fill(account.mobile);
+  await page.locator('app-login ion-input[name="password"] input').fill(account.password);
+  await page.locator('app-login ion-button.login-button').click();
+  await page.waitForURL(home, LOGIN_TIMEOUT);
+  return page;
+}
+
+/** Moves inside the running app, as a tap on a link does (a new page load would start the app over). */
+export async function openInApp(page, url) {
+  await page.evaluate(target => {
+    history.pushState(history.state, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, url);
+}
+
+/** An init script (runs in the page): every camera stream is kept in window.__cameraStreams. */
+export function recordCameraStreams() {
+  const media = navigator.mediaDevices;
+  if (!media?.getUserMedia) return;
+  const original = media.getUserMedia.bind(media);
+  window.__cameraStreams = [];
+  media.getUserMedia = async constraints => {
+    const stream = await original(constraints);
+    window.__cameraStreams.push(stream);
+    return stream;
+  };
+}
+
+/** The readyState of every recorded camera video track ("live" or "ended"). */
+export const cameraStates = page =>
+  page.evaluate(() => (window.__cameraStreams ?? []).flatMap(s => s.getVideoTracks().map(t => t.readyState)));
+
+/** A YUV4MPEG2 video (640x480, 4:2:0) whose every frame shows the QR label of `text`, black on white. */
+function qrVideo(text, frames = 20) {
+  const width = 640;
+  const height = 480;
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const scale = 8;
+  const quiet = 4;
+  const side = (modules.size + 2 * quiet) * scale;
+  const left = Math.floor((width - side) / 2);
+  const top = Math.floor((height - side) / 2);
+  const luma = Buffer.alloc(width * height, 235);
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const row = Math.floor(y / scale) - quiet;
+      const col = Math.floor(x / scale) - quiet;
+      const dark = row >= 0 && col >= 0 && row < modules.size && col < modules.size && modules.get(row, col);
+      luma[(top + y) * width + left + x] = dark ? 16 : 235;
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
+  return Buffer.concat([header, ...Array(frames).fill(frame)]);
+}
+
+/** Chromium arguments for a fake camera, allowed without asking, that plays videoFile. */
+const fakeCameraArgs = videoFile => [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  `--use-file-for-fake-video-capture=${videoFile}`,
+];

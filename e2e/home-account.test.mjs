@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { DEMO, startStack } from './harness.mjs';
+import { DEMO, loginThroughPage, startStack } from './harness.mjs';
 
 const labels = code => JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8')).home;
 const en = labels('en');
@@ -23,13 +23,7 @@ const html = page => page.evaluate(() => [document.documentElement.lang, documen
 async function driverHome(contextOptions, beforeLoad = async () => {}) {
   const page = await stack.newPage(contextOptions);
   await beforeLoad(page);
-  await page.goto('/');
-  await page.waitForURL(/\/login$/, { timeout: 20_000 });
-  await page.locator('app-login ion-input[name="mobile"] input').fill(DEMO.driver.mobile);
-  await page.locator('app-login ion-input[name="password"] input').fill(DEMO.driver.password);
-  await page.locator('app-login ion-button.login-button').click();
-  await page.waitForURL(/\/tabs\/tab1$/, { timeout: 20_000 });
-  return page;
+  return loginThroughPage(page, DEMO.driver);
 }
 
 async function logout(page) {

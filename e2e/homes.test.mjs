@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { DEMO, startStack } from './harness.mjs';
+import { DEMO, loginThroughPage, startStack } from './harness.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
 const COUNTERS = ['package_on_way_count', 'wait_driver_accept_to_delivery', 'accepted', 'delivered_price_count', 'financial_count'];
@@ -17,13 +17,7 @@ after(() => stack?.stop());
 async function signIn(account, home) {
   await stack.reset();
   const page = await stack.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto('/');
-  await page.waitForURL(/\/login$/, { timeout: 20_000 });
-  await page.locator('app-login ion-input[name="mobile"] input').fill(account.mobile);
-  await page.locator('app-login ion-input[name="password"] input').fill(account.password);
-  await page.locator('app-login ion-button.login-button').click();
-  await page.waitForURL(home, { timeout: 20_000 });
-  return page;
+  return loginThroughPage(page, account, home);
 }
 
 const toastText = page => page.locator('ion-toast').first().evaluate(toast => toast.message);

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { DEMO, startStack } from './harness.mjs';
+import { DEMO, loginThroughPage, openInApp, startStack } from './harness.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
 const ROW_TEXT = {
@@ -35,17 +35,9 @@ async function driverOnNotifications() {
   const notices = await serverNotices();
   await stack.set({ clearRequests: true });
   const page = await stack.newPage();
-  await page.goto('/');
-  await page.waitForURL(/\/login$/, { timeout: 20_000 });
-  await page.locator('ion-input[name="mobile"] input').fill(DEMO.driver.mobile);
-  await page.locator('ion-input[name="password"] input').fill(DEMO.driver.password);
-  await page.locator('ion-button.login-button').click();
-  await page.waitForURL(/\/tabs\/tab1$/, { timeout: 20_000 });
-  // Moves inside the running app, as the home's bell does (a new page load would start the app over).
-  await page.evaluate(() => {
-    history.pushState(history.state, '', '/tabs/tab1/notifications');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  });
+  await loginThroughPage(page, DEMO.driver);
+  // As the home's bell does.
+  await openInApp(page, '/tabs/tab1/notifications');
   await page.waitForURL(/\/tabs\/tab1\/notifications$/);
   const rows = page.locator('app-notifications button.notice-row');
   await rows.first().waitFor({ timeout: 20_000 });

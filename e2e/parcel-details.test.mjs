@@ -2,7 +2,7 @@
 // wrong code goes back home; the company deletes a parcel that waits for acceptance.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { DEMO, startStack } from './harness.mjs';
+import { DEMO, loginThroughPage, startStack } from './harness.mjs';
 
 let stack;
 before(async () => {
@@ -13,13 +13,7 @@ after(() => stack?.stop());
 async function signIn(account, home) {
   await stack.reset();
   const page = await stack.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto('/');
-  await page.waitForURL(/\/login$/, { timeout: 20_000 });
-  await page.locator('app-login ion-input[name="mobile"] input').fill(account.mobile);
-  await page.locator('app-login ion-input[name="password"] input').fill(account.password);
-  await page.locator('app-login ion-button.login-button').click();
-  await page.waitForURL(home, { timeout: 20_000 });
-  return page;
+  return loginThroughPage(page, account, home);
 }
 
 async function trace(page, host, code) {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { DEMO, startStack } from './harness.mjs';
+import { DEMO, loginThroughPage, startStack } from './harness.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
 
@@ -44,12 +44,7 @@ const requestsTo = async path => (await stack.state()).requests.filter(r => r.pa
 test('a type 4 company adds a parcel from its home and edits it from its details', async () => {
   await stack.reset();
   const page = await stack.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto('/');
-  await page.waitForURL(/\/login$/, { timeout: 20_000 });
-  await page.locator('app-login ion-input[name="mobile"] input').fill(DEMO.company4.mobile);
-  await page.locator('app-login ion-input[name="password"] input').fill(DEMO.company4.password);
-  await page.locator('app-login ion-button.login-button').click();
-  await page.waitForURL(/\/tabs\/tab6$/, { timeout: 20_000 });
+  await loginThroughPage(page, DEMO.company4);
 
   await page.locator('app-tab6 ion-button.add-button').click();
   await page.waitForURL(/\/tabs\/tab4\/create-parcel\?/, { timeout: 20_000 });

@@ -1,59 +1,18 @@
 // The QR scanner in a browser: Chromium's fake camera plays a video of a demo parcel's QR label.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import QRCode from 'qrcode';
-import { DEMO, startStack } from './harness.mjs';
+import { DEMO, cameraStates, loginThroughPage, openInApp, recordCameraStreams, startStack } from './harness.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
 // A parcel of the demo driver (dev-server/seed.ts gives the codes from 100101 on).
 const PARCEL_CODE = '100101';
 
-/** A YUV4MPEG2 video (640x480, 4:2:0) whose every frame shows the QR label of `text`, black on white. */
-function qrVideo(text, frames = 20) {
-  const width = 640;
-  const height = 480;
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const scale = 8;
-  const quiet = 4;
-  const side = (modules.size + 2 * quiet) * scale;
-  const left = Math.floor((width - side) / 2);
-  const top = Math.floor((height - side) / 2);
-  const luma = Buffer.alloc(width * height, 235);
-  for (let y = 0; y < side; y++) {
-    for (let x = 0; x < side; x++) {
-      const row = Math.floor(y / scale) - quiet;
-      const col = Math.floor(x / scale) - quiet;
-      const dark = row >= 0 && col >= 0 && row < modules.size && col < modules.size && modules.get(row, col);
-      luma[(top + y) * width + left + x] = dark ? 16 : 235;
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  return Buffer.concat([header, ...Array(frames).fill(frame)]);
-}
-
-const dir = mkdtempSync(join(tmpdir(), 'qr-video-'));
-const videoFile = join(dir, 'parcel.y4m');
-writeFileSync(videoFile, qrVideo(PARCEL_CODE));
-
 let stack;
 before(async () => {
-  stack = await startStack({
-    extraArgs: [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${videoFile}`,
-    ],
-  });
+  stack = await startStack({ cameraShows: PARCEL_CODE });
 });
-after(async () => {
-  await stack?.stop();
-  rmSync(dir, { recursive: true, force: true });
-});
+after(() => stack?.stop());
 
 /**
  * A logged-in driver's page. Its camera streams are kept in window.__cameraStreams, so the test can see
@@ -67,35 +26,10 @@ async function driverPage() {
     new MutationObserver(records => {
       for (const r of records) for (const n of r.addedNodes) if (n.nodeName === 'ION-TOAST') window.__toasts.push(n);
     }).observe(document, { childList: true, subtree: true });
-    const media = navigator.mediaDevices;
-    if (!media?.getUserMedia) return;
-    const original = media.getUserMedia.bind(media);
-    window.__cameraStreams = [];
-    media.getUserMedia = async constraints => {
-      const stream = await original(constraints);
-      window.__cameraStreams.push(stream);
-      return stream;
-    };
   });
-  await page.goto('/');
-  await page.waitForURL(/\/login$/, { timeout: 20_000 });
-  await page.locator('ion-input[name="mobile"] input').fill(DEMO.driver.mobile);
-  await page.locator('ion-input[name="password"] input').fill(DEMO.driver.password);
-  await page.locator('ion-button.login-button').click();
-  await page.waitForURL(/\/tabs\/tab1$/, { timeout: 20_000 });
-  return page;
+  await page.addInitScript(recordCameraStreams);
+  return loginThroughPage(page, DEMO.driver);
 }
-
-/** Moves inside the running app, as a tap on a link does (a new page load would start the app over). */
-async function openInApp(page, url) {
-  await page.evaluate(target => {
-    history.pushState(history.state, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, url);
-}
-
-const cameraStates = page =>
-  page.evaluate(() => (window.__cameraStreams ?? []).flatMap(s => s.getVideoTracks().map(t => t.readyState)));
 
 test("a scan from the driver's home opens the scanned parcel and gives the camera back", async () => {
   const page = await driverPage();

@@ -1,8 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { SharedPageModule } from '../../core/shared-page.module';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
+import { StageMenuModule } from '../../core/stage-menu/stage-menu.module';
 import { Tab4Page } from './tab4.page';
 
 const routes: Routes = [
@@ -21,6 +20,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [Tab4Page],
-  imports: [SharedPageModule, IonList, IonItem, RouterModule.forChild(routes)],
+  imports: [SharedPageModule, StageMenuModule, RouterModule.forChild(routes)],
 })
 export class Tab4PageModule {}

@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import {
   archiveOutline,
@@ -12,14 +11,9 @@ import {
   storefrontOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { LabelKey } from '../../core/i18n/label-keys';
-import { SharedData } from '../../core/session/shared-data';
+import { StageMenuEntry, StageMenuPage } from '../../core/stage-menu/stage-menu-page';
 
-export interface Tab4Entry {
-  label: LabelKey;
-  icon: string;
-  route: string;
-}
+export type Tab4Entry = StageMenuEntry;
 
 /** The menu entries in their order; the parcel form has none. */
 export const TAB4_ENTRIES: readonly Tab4Entry[] = [
@@ -39,17 +33,12 @@ export const TAB4_ENTRIES: readonly Tab4Entry[] = [
   selector: 'app-tab4',
   standalone: false,
   templateUrl: './tab4.page.html',
-  styleUrl: './tab4.page.scss',
 })
-export class Tab4Page {
-  private readonly shared = inject(SharedData);
-  private readonly nav = inject(NavController);
-
+export class Tab4Page extends StageMenuPage {
   protected readonly entries = TAB4_ENTRIES;
-  /** Label copies; empty until the first did-enter. */
-  labels: Partial<Record<LabelKey, string>> = {};
 
   constructor() {
+    super();
     addIcons({
       storefrontOutline,
       carOutline,
@@ -61,25 +50,5 @@ export class Tab4Page {
       checkmarkDoneCircleOutline,
       trashOutline,
     });
-  }
-
-  get bg_color(): string {
-    return this.shared.bg_color;
-  }
-
-  ionViewDidEnter(): void {
-    this.translate();
-  }
-
-  translate(): void {
-    const tr = this.shared.getTranslator();
-    const keys: LabelKey[] = ['par_list', 'align', 'button_align', ...this.entries.map(e => e.label)];
-    const copy: Partial<Record<LabelKey, string>> = {};
-    for (const key of keys) copy[key] = tr.label(key);
-    this.labels = copy;
-  }
-
-  goTo(route: string): void {
-    void this.nav.navigateForward(route);
   }
 }

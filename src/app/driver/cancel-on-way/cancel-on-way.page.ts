@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ServerReply } from '../../core/api/server-reply';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
-import { ActionRunner } from '../get-parcels/action-outcome';
+import { ActionRunner } from '../shared/action-outcome';
 import { DriverListConfig } from '../list-engine/list-config';
 import { ParcelListPage, Refresher } from '../list-engine/parcel-list-page';
 
@@ -68,10 +68,10 @@ export class CancelOnWayPage extends ParcelListPage {
     switch (outcome.kind) {
       case 'accepted':
         void this.get_done_on_way(true);
-        await this.notice.presentAlert(textOf(outcome.reply.message));
+        await this.notice.presentAlert(outcome.message);
         return;
       case 'refused':
-        await this.notice.presentAlert(outcome.message ?? this.label('no_internet_error'));
+        await this.notice.presentAlert(outcome.message || this.label('no_internet_error'));
         return;
       case 'queued':
         await this.notice.presentAlert(this.label('error_internet'));

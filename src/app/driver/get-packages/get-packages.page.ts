@@ -3,7 +3,7 @@ import { ReadList } from '../../core/lists/reply-reader';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { DriverListConfig } from '../list-engine/list-config';
 import { ParcelListPage, Refresher } from '../list-engine/parcel-list-page';
-import { ActionRunner } from '../parcel-to/action-outcome';
+import { ActionRunner } from '../shared/action-outcome';
 
 export const GET_PACKAGES_ROUTE = '/tabs/tab2/get-packages';
 export const RECEIPT_ENDPOINT = 'api/get-packages/accept';

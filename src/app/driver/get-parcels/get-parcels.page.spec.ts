@@ -11,7 +11,7 @@ import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
 import { FakeLoadingOverlay, FakeNotice, FakeTranslator } from '../../core/util/test-fakes';
 import { GetParcelsPage } from './get-parcels.page';
-import { applyLookup, splitCodes } from './receive-codes';
+import { applyLookup } from './receive-codes';
 
 /** The server knows these parcels, in its own letter case. */
 const KNOWN = [
@@ -191,11 +191,6 @@ describe('GetParcelsPage receiving by code', () => {
 });
 
 describe('receive-codes', () => {
-  it('splits at every comma, an empty text being one empty code', () => {
-    expect(splitCodes('A1,B2')).toEqual(['A1', 'B2']);
-    expect(splitCodes('')).toEqual(['']);
-  });
-
   it('reads a reply without a list of records as nothing found', () => {
     expect(applyLookup([], ['A1'], { code: 'A1' })).toEqual({ list: [], found: [] });
     expect(applyLookup([], ['A1'], [null, { company_name: 'x' }])).toEqual({ list: [], found: [] });

@@ -11,8 +11,9 @@ import { Logger } from '../../core/log/logger';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
-import { ActionRunner } from './action-outcome';
-import { FoundParcel, applyLookup, isListed, splitCodes } from './receive-codes';
+import { ActionRunner } from '../shared/action-outcome';
+import { splitCodes } from '../shared/scanned-codes';
+import { FoundParcel, applyLookup, isListed } from './receive-codes';
 
 const LABELS = [
   'accept_parc_supplier', 'scann_code', 'add', 'par_num', 'align', 'get_par', 'num_par', 'delete', 'supplier_name',
@@ -92,7 +93,7 @@ export class GetParcelsPage {
   }
 
   async confirm_parce(): Promise<void> {
-    if (this.actions.running) return;
+    if (this.actions.busy) return;
     if (this.all_parcels.length === 0) {
       await this.notice.presentAlert(this.text('fill_par_num'));
       return;
@@ -109,7 +110,7 @@ export class GetParcelsPage {
       case 'refused':
         this.parcel_num = '';
         this.setList([]);
-        await this.notice.presentAlert(outcome.message ?? this.text('no_internet_error'));
+        await this.notice.presentAlert(outcome.message || this.text('no_internet_error'));
         return;
       case 'queued':
         this.parcel_num = '';

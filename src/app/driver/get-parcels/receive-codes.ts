@@ -8,11 +8,6 @@ export interface FoundParcel {
   [field: string]: unknown;
 }
 
-/** The codes of a typed or scanned text: every "," separates two codes ("" is one empty code). */
-export function splitCodes(text: unknown): string[] {
-  return String(text ?? '').split(',');
-}
-
 const lower = (value: unknown) => String(value ?? '').toLowerCase();
 
 export interface LookupResult {

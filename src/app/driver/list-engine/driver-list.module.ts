@@ -1,6 +1,6 @@
 /**
  * The Ionic building blocks of a driver list page: import `DriverListModule` beside SharedPageModule
- * and ListViewsModule in a member page's module.
+ * and ListViewsModule in a member page's module. It also brings the shared parts (parts/).
  */
 import { NgModule } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -10,11 +10,12 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { DriverListPartsModule } from './parts/driver-list-parts.module';
 
 const PARTS = [IonBackButton, IonBadge, IonInput, IonRefresher, IonRefresherContent, IonSelect, IonSelectOption];
 
 @NgModule({
-  imports: PARTS,
-  exports: PARTS,
+  imports: [...PARTS, DriverListPartsModule],
+  exports: [...PARTS, DriverListPartsModule],
 })
 export class DriverListModule {}

@@ -12,7 +12,7 @@ import { Directive, inject } from '@angular/core';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { same } from '../../core/util/loose';
 import { ParcelListPage } from '../list-engine/parcel-list-page';
-import { ActionOutcome, ActionRunner } from '../parcel-to/action-outcome';
+import { ActionOutcome, ActionRunner } from '../shared/action-outcome';
 import { RESULT_URL, ResultForm, ResultForms, ResultOption, chosenCode, resultRequest } from './result-forms';
 
 @Directive()

@@ -5,10 +5,10 @@ import { Subscription } from 'rxjs';
 import { ServerReply } from '../../core/api/server-reply';
 import { acceptReport, takenCodesOf } from '../../core/lists/accept-report';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
-import { splitCodes } from '../get-parcels/receive-codes';
+import { splitCodes } from '../shared/scanned-codes';
 import { DriverListConfig } from '../list-engine/list-config';
 import { ParcelListPage, Refresher } from '../list-engine/parcel-list-page';
-import { ActionRunner } from '../parcel-to/action-outcome';
+import { ActionRunner } from '../shared/action-outcome';
 import { ParcelSelection } from './parcel-selection';
 
 export const PARCEL_GET_TO_ROUTE = '/tabs/tab2/parcel-get-to';

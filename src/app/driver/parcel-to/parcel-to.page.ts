@@ -14,7 +14,7 @@ import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
 import { same } from '../../core/util/loose';
-import { ActionOutcome, ActionRunner } from './action-outcome';
+import { ActionOutcome, ActionRunner } from '../shared/action-outcome';
 import { AutoChatMessage } from './auto-chat-message';
 import {
   OnWayParcel, PARTIALLY_DELIVERED, amountOf, codesFor, filterParcels, hasSearchText, partialProblem, renumberRoute,

@@ -6,7 +6,7 @@ import { businessOutline, cubeOutline, personOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { acceptReport, takenCodesOf } from '../../core/lists/accept-report';
 import { same } from '../../core/util/loose';
-import { splitCodes } from '../get-parcels/receive-codes';
+import { splitCodes } from '../shared/scanned-codes';
 import { DriverListConfig } from '../list-engine/list-config';
 import { Refresher } from '../list-engine/parcel-list-page';
 import { ALL_RESULTS, ResultOption } from '../on-way-to-screen/result-forms';
@@ -126,16 +126,14 @@ export class ParcelWithPage extends ResultListPage implements OnInit, OnDestroy 
       await this.notice.presentAlert(this.label('fill_par_num'));
       return;
     }
-    let reply: unknown;
-    const outcome = await this.runner.run(async () => (reply = await this.api.postData(ACCEPT_URL, { id: codes })));
+    const outcome = await this.runner.run(() => this.api.postData(ACCEPT_URL, { id: codes }));
     if (!outcome || outcome.kind === 'failed') return;
     this.parcel_num = '';
     this.scann_type = '1';
     this.all_parcels = [];
     if (outcome.kind === 'accepted') {
-      const items = reply && typeof reply === 'object' ? (reply as { items?: unknown }).items : undefined;
       void this.loadFirstPage(false);
-      await this.notice.presentAlert(acceptReport(codes, takenCodesOf(items), this.translator));
+      await this.notice.presentAlert(acceptReport(codes, takenCodesOf(outcome.reply['items']), this.translator));
     } else if (outcome.kind === 'refused') {
       await this.notice.presentAlert(outcome.message || this.label('no_internet_error'));
     } else {

@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import {
   alarmOutline,
@@ -11,14 +10,9 @@ import {
   navigateOutline,
   storefrontOutline,
 } from 'ionicons/icons';
-import { LabelKey } from '../../core/i18n/label-keys';
-import { SharedData } from '../../core/session/shared-data';
+import { StageMenuEntry, StageMenuPage } from '../../core/stage-menu/stage-menu-page';
 
-export interface Tab2Entry {
-  label: LabelKey;
-  icon: string;
-  route: string;
-}
+export type Tab2Entry = StageMenuEntry;
 
 /** The menu entries in their order; "to-back" has none. */
 export const TAB2_ENTRIES: readonly Tab2Entry[] = [
@@ -37,17 +31,12 @@ export const TAB2_ENTRIES: readonly Tab2Entry[] = [
   selector: 'app-tab2',
   standalone: false,
   templateUrl: './tab2.page.html',
-  styleUrl: './tab2.page.scss',
 })
-export class Tab2Page {
-  private readonly shared = inject(SharedData);
-  private readonly nav = inject(NavController);
-
+export class Tab2Page extends StageMenuPage {
   protected readonly entries = TAB2_ENTRIES;
-  /** Label copies; empty until the first did-enter. */
-  labels: Partial<Record<LabelKey, string>> = {};
 
   constructor() {
+    super();
     addIcons({
       storefrontOutline,
       businessOutline,
@@ -58,25 +47,5 @@ export class Tab2Page {
       alarmOutline,
       arrowUndoOutline,
     });
-  }
-
-  get bg_color(): string {
-    return this.shared.bg_color;
-  }
-
-  ionViewDidEnter(): void {
-    this.translate();
-  }
-
-  translate(): void {
-    const tr = this.shared.getTranslator();
-    const keys: LabelKey[] = ['par_list', 'align', 'button_align', ...this.entries.map(e => e.label)];
-    const copy: Partial<Record<LabelKey, string>> = {};
-    for (const key of keys) copy[key] = tr.label(key);
-    this.labels = copy;
-  }
-
-  goTo(route: string): void {
-    void this.nav.navigateForward(route);
   }
 }

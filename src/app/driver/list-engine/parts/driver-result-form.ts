@@ -1,0 +1,51 @@
+/**
+ * A row's result form: the outcome choice, the note and Done. Without outcomes it shows the
+ * "status" caption in place of the choice when `caption` is set.
+ *
+ *   <app-driver-result-form [list]="this" [row]="row"
+ *     (done)="make_action_on_package(row.id, $event.status, $event.note)"></app-driver-result-form>
+ */
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { LabelKey } from '../../../core/i18n/label-keys';
+import { ResultForm, ResultOption } from '../../on-way-to-screen/result-forms';
+
+/** What the form reads on its page (a result list page). */
+export interface ResultFormView {
+  t: Partial<Record<LabelKey, string>>;
+  readonly bg_color: string;
+  form(row: unknown): ResultForm;
+  offeredFor(row: unknown): readonly ResultOption[];
+}
+
+@Component({
+  selector: 'app-driver-result-form',
+  standalone: false,
+  template: `
+    @let form = list.form(row);
+    @let options = list.offeredFor(row);
+    <div class="result-form">
+      @if (options.length > 0) {
+        <ion-select class="result-select" [(ngModel)]="form.status" [label]="list.t.par_status" interface="popover">
+          @for (option of options; track option.value) {
+            <ion-select-option [value]="option.value">{{ list.t[option.label] }}</ion-select-option>
+          }
+        </ion-select>
+      } @else if (caption) {
+        <span class="result-caption">{{ list.t.par_status }}</span>
+      }
+      <ion-input class="result-note" [(ngModel)]="form.note" [placeholder]="placeholder ?? list.t.note"></ion-input>
+      <ion-button class="result-done" [style.--background]="list.bg_color" (click)="done.emit(form)">
+        {{ list.t.done }}
+      </ion-button>
+    </div>
+  `,
+  styleUrl: '../../on-way-to-screen/result-form.scss',
+  styles: [':host { display: block; flex-basis: 100%; }'],
+})
+export class DriverResultFormComponent {
+  @Input({ required: true }) list!: ResultFormView;
+  @Input({ required: true }) row: unknown;
+  @Input() placeholder?: string;
+  @Input() caption = false;
+  @Output() readonly done = new EventEmitter<ResultForm>();
+}
