@@ -26,6 +26,15 @@ describe('AllParcelsPage', () => {
     expect(server.urls).toEqual(['api/company/all-package?page=1', 'api/company/all-package?page=1']);
   });
 
+  it('a first load that finds nothing before the page is shown leaves no_par, not a blank row', async () => {
+    const { page, server } = setUpListPage(AllParcelsPage, {});
+    page.ionViewWillEnter();
+    expect(page.mess_display).toBe('wait');
+    await server.last.answer(listReply([]));
+    page.ionViewDidEnter();
+    expect([page.disp_parcels.length, page.mess_display]).toEqual([0, 'no_par']);
+  });
+
   it('the first load sets page 1, the badge and Next by count above 10', async () => {
     const { page } = await entered({}, listReply([1], { count: '10' }));
     expect([page.parcels_count, page.current_page, page.disable_prev, page.disable_next]).toEqual(['10', 1, true, true]);

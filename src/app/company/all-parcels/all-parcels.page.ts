@@ -97,7 +97,7 @@ export class AllParcelsPage implements AllParcelsFields {
     this.clearFields();
     this.buildOptions();
     this.max_date = todayLocal();
-    this.mess_display = this.t.wait ?? '';
+    this.mess_display = this.label('wait');
     this.firstLoadPending = true;
     void this.all_package();
   }
@@ -123,7 +123,7 @@ export class AllParcelsPage implements AllParcelsFields {
       this.showFirstPage(data);
     } finally {
       this.firstLoadPending = false;
-      this.mess_display = this.t.no_par ?? '';
+      this.mess_display = this.label('no_par');
     }
   }
 
@@ -165,7 +165,7 @@ export class AllParcelsPage implements AllParcelsFields {
     this.disp_parcels = list.rows;
     if (withDates) this.parcels_count = list.rawCount;
     this.disable_next = list.rows.length === 0 || !(list.count > 10);
-    if (list.rows.length === 0) this.mess_display = this.t.no_par;
+    if (list.rows.length === 0) this.mess_display = this.label('no_par');
   }
 
   reload(): void {
@@ -231,6 +231,11 @@ export class AllParcelsPage implements AllParcelsFields {
     return row?.id ?? index;
   }
 
+  /** A label as copied, or as it reads now when the page has not copied its labels yet. */
+  private label(key: keyof Labels): string {
+    return this.t[key] || this.shared.getTranslator().label(key) || '';
+  }
+
   private clearFields(): void {
     this.mobile_sr = '';
     this.parcel_num_sr = '';
@@ -262,7 +267,7 @@ export class AllParcelsPage implements AllParcelsFields {
     this.current_page = 1;
     this.disable_prev = true;
     this.disable_next = list.rows.length === 0 || !(list.count > 10);
-    if (list.rows.length === 0 && !this.firstLoadPending) this.mess_display = this.t.no_par ?? '';
+    if (list.rows.length === 0 && !this.firstLoadPending) this.mess_display = this.label('no_par');
   }
 
   /** The reply's `data`; undefined (logged) when the call failed or the reply has none. */

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { CompanyListConfig, createCompanyList } from '../list-engine/company-list';
 import { FilteredCompanyListPage, StatusOption } from '../list-engine/company-list-page';
-import { FILTER_LABELS } from '../list-engine/status-filter';
+import { statusFilterConfig } from '../list-engine/status-filter';
 import { get_date } from '../list-engine/list-dates';
 
 const STATUS_OPTIONS: readonly StatusOption[] = [
@@ -15,9 +15,7 @@ export const FINISHED_PACKAGE: CompanyListConfig = {
   title: 'end_par',
   rowFields: ['recipient_name', 'recipient_city_name', 'recipient_mobile', 'created_at'],
   clearFields: 'creation',
-  reload: 'always',
-  status: 'page',
-  labels: [...FILTER_LABELS, ...STATUS_OPTIONS.map(o => o.label)],
+  ...statusFilterConfig(STATUS_OPTIONS),
   fieldFormat: { created_at: get_date },
 };
 

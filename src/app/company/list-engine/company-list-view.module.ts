@@ -1,6 +1,6 @@
 /**
  * Everything a company list page's template uses: import `CompanyListViewModule` (with SharedPageModule)
- * in the page's module for `<app-company-list-body>`, the header badge and back button, selects and inputs.
+ * in the page's module for `<app-company-list-body>`, `<app-company-list-pager>`, the header badge and back button, selects and inputs.
  */
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
@@ -13,12 +13,13 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ListViewsModule } from '../../core/lists/list-views.module';
 import { CompanyListBodyComponent } from './company-list-body';
+import { CompanyListPagerComponent } from './company-list-pager';
 
 const PARTS = [IonBackButton, IonBadge, IonInput, IonSelect, IonSelectOption];
 
 @NgModule({
-  declarations: [CompanyListBodyComponent],
+  declarations: [CompanyListBodyComponent, CompanyListPagerComponent],
   imports: [CommonModule, FormsModule, IonButton, ListViewsModule, ...PARTS],
-  exports: [CompanyListBodyComponent, ListViewsModule, ...PARTS],
+  exports: [CompanyListBodyComponent, CompanyListPagerComponent, ListViewsModule, ...PARTS],
 })
 export class CompanyListViewModule {}

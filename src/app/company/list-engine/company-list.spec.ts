@@ -94,6 +94,12 @@ describe('company paged list', () => {
       expect(t.list.mess_display).toBe('No parcels');
     });
 
+    it('shows only the records of items: a null or a number in the list is no row', async () => {
+      const t = setup({}, [{ data: { items: [null, { code: 'A1' }, 7], count: 3 } }]);
+      await enter(t);
+      expect(t.list.disp_parcels).toEqual([{ code: 'A1' }]);
+    });
+
     it('keeps the empty-array form as an empty kept page, and reload and an empty search show it', async () => {
       const t = setup({}, [{ data: [] }]);
       await enter(t);
@@ -142,6 +148,20 @@ describe('company paged list', () => {
       t.answer(0, page(0, 0));
       await flush();
       t.list.didEnter();
+      expect(t.list.mess_display).toBe('No parcels');
+    });
+
+    it("keeps the wait text when only an earlier visit's first load answers", async () => {
+      const t = setup();
+      t.holdReplies();
+      t.list.willEnter();
+      t.list.willEnter();
+      t.answer(0, page(0, 0));
+      await flush();
+      t.list.didEnter();
+      expect(t.list.mess_display).toBe('Please Wait...');
+      t.answer(1, page(0, 0));
+      await flush();
       expect(t.list.mess_display).toBe('No parcels');
     });
   });

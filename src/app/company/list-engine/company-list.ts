@@ -179,8 +179,11 @@ export class CompanyList {
     const configured = this.config.firstLoadQuery === undefined ? DEFAULT_FIRST_QUERY : this.config.firstLoadQuery;
     const query = options.query !== undefined ? options.query : configured;
     const data = await this.fetch(query ?? undefined);
-    if (visit === this.visit) this.firstAnswered = true;
-    this.mess_display = this.label(this.config.texts?.loaded ?? 'no_par');
+    // The wait text belongs to this visit's first load; a late reply from an earlier visit leaves it.
+    if (visit === this.visit) {
+      this.firstAnswered = true;
+      this.mess_display = this.label(this.config.texts?.loaded ?? 'no_par');
+    }
     if (data === FAILED) return { ok: false };
     this.parcels = Array.isArray(data) ? [] : data;
     if (options.resetPage ?? this.config.firstLoadResetsPage) this.current_page = 1;

@@ -3,9 +3,15 @@ import { readParcelList, rowsOf } from '../../core/lists/reply-reader';
 
 export type ListRow = Record<string, unknown>;
 
-/** The rows of a reply's `data`: its `items` when that is a list, none otherwise ([], null, no `items`). */
+/** The row of most company lists: recipient, city, mobile, price and date, as sent. */
+export const PARCEL_ROW_FIELDS: readonly string[] = ['recipient_name', 'recipient_city_name', 'recipient_mobile', 'total_price', 'created_at'];
+
+/**
+ * The rows of a reply's `data`: the records of its `items` when that is a list, none otherwise
+ * ([], null, no `items`). An entry that is no record is skipped, so a row's fields can always be read.
+ */
 export function readRows(data: unknown): ListRow[] {
-  return rowsOf<ListRow>(data);
+  return rowsOf<unknown>(data).filter((r): r is ListRow => r !== null && typeof r === 'object');
 }
 
 /** The reply's `count` as a number: "25" is 25; missing gives NaN. */

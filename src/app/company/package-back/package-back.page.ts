@@ -1,12 +1,13 @@
 import { Component } from '@angular/core';
 import { CompanyListConfig, createCompanyList } from '../list-engine/company-list';
 import { CompanyListPage } from '../list-engine/company-list-page';
+import { PARCEL_ROW_FIELDS } from '../list-engine/list-reply';
 
 export const PACKAGE_BACK: CompanyListConfig = {
   endpoint: 'api/company/package-back',
   route: '/tabs/tab4/package-back',
   title: 'rejected_back',
-  rowFields: ['recipient_name', 'recipient_city_name', 'recipient_mobile', 'total_price', 'created_at'],
+  rowFields: PARCEL_ROW_FIELDS,
   clearFields: 'entry',
 };
 

@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { CompanyListConfig, createCompanyList } from '../list-engine/company-list';
 import { FilteredCompanyListPage, StatusOption } from '../list-engine/company-list-page';
-import { FILTER_LABELS } from '../list-engine/status-filter';
+import { PARCEL_ROW_FIELDS } from '../list-engine/list-reply';
+import { statusFilterConfig } from '../list-engine/status-filter';
 
 const STATUS_OPTIONS: readonly StatusOption[] = [
   { value: '4', label: 'in_center' },
@@ -13,11 +14,9 @@ export const PACKAGE_ON_SCREEN_CENTER: CompanyListConfig = {
   endpoint: 'api/company/package-on-screenCenter',
   route: '/tabs/tab4/package-on-screen-center',
   title: 'par_in_center',
-  rowFields: ['recipient_name', 'recipient_city_name', 'recipient_mobile', 'total_price', 'created_at'],
+  rowFields: PARCEL_ROW_FIELDS,
   clearFields: 'entry',
-  reload: 'always',
-  status: 'page',
-  labels: [...FILTER_LABELS, ...STATUS_OPTIONS.map(o => o.label)],
+  ...statusFilterConfig(STATUS_OPTIONS),
 };
 
 @Component({

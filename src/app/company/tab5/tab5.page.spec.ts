@@ -129,6 +129,17 @@ describe('the dues page', () => {
     expect(fakes.server.addresses('GET')).toEqual([DUES]);
   });
 
+  it('sends one request for two quick taps, and takes a later tap again', async () => {
+    fakes.server.answer(DUES, firstPage(10), firstPage(10));
+    fakes.server.answer(REQUEST, { success: 0, message: 'مرفوض' }, { success: 0, message: 'مرفوض' });
+    const p = await enter(fakes);
+    await Promise.all([p.company_financial_paid_request(), p.company_financial_paid_request()]);
+    expect(fakes.server.addresses('POST')).toEqual([REQUEST]);
+    expect(alertTexts(fakes.notice)).toEqual(['مرفوض']);
+    await p.company_financial_paid_request();
+    expect(fakes.server.addresses('POST')).toEqual([REQUEST, REQUEST]);
+  });
+
   it('searches without a page key, keeps the totals, and reload brings back the kept first page', async () => {
     fakes.server.answer(DUES, firstPage('12'), listReply({ items: [due('S1')], count: 1 }));
     const p = await enter(fakes);

@@ -8,7 +8,7 @@ import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { same } from '../../core/util/loose';
 import { CompanyListConfig, createCompanyList } from '../list-engine/company-list';
-import { field } from '../list-engine/list-reply';
+import { field, readRows } from '../list-engine/list-reply';
 import { DueParcel, codesOf, duePriceText, hasDues, isReturned, textOf } from './dues';
 
 /** The dues list: the older paged list, ended by an empty page, whose first load carries the two totals. */
@@ -49,6 +49,8 @@ export class Tab5Page {
   canceled_packages_price: unknown = '';
   /** The codes of the dues request being sent. */
   package_id: unknown[] = [];
+  /** Set from the tap until the reply: a second tap before the overlay shows must not send again. */
+  private requesting = false;
 
   constructor() {
     addIcons({ cashOutline, search });
@@ -70,12 +72,22 @@ export class Tab5Page {
   }
 
   async company_financial_paid_request(): Promise<void> {
+    if (this.requesting) return;
+    this.requesting = true;
+    try {
+      await this.requestDues();
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  private async requestDues(): Promise<void> {
     if (!hasDues(this.delivered_packages_price, this.canceled_packages_price)) {
       await this.list.presentAlert(this.list.label('no_dues'));
       return;
     }
     // Built anew on every tap, from the first load's rows only, so a retry sends each code once.
-    this.package_id = codesOf(rowsOfKept(this.list.parcels));
+    this.package_id = codesOf(readRows(this.list.parcels) as DueParcel[]);
     let reply: ServerReply | undefined;
     try {
       reply = await this.overlay.run(() =>
@@ -118,9 +130,4 @@ export class Tab5Page {
     this.delivered_packages_price = field(data, 'delivered_packages_price') ?? '';
     this.canceled_packages_price = field(data, 'canceled_packages_price') ?? '';
   }
-}
-
-function rowsOfKept(kept: unknown): DueParcel[] {
-  const items = field(kept, 'items');
-  return Array.isArray(items) ? (items as DueParcel[]) : [];
 }

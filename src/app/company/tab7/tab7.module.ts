@@ -7,8 +7,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ListViewsModule } from '../../core/lists/list-views.module';
 import { SharedPageModule } from '../../core/shared-page.module';
+import { CompanyListViewModule } from '../list-engine/company-list-view.module';
 import { Tab7Page } from './tab7.page';
 
 const routes: Routes = [
@@ -23,7 +23,7 @@ const routes: Routes = [
   declarations: [Tab7Page],
   imports: [
     SharedPageModule,
-    ListViewsModule,
+    CompanyListViewModule,
     IonInput,
     IonSelect,
     IonSelectOption,

@@ -113,6 +113,17 @@ describe('the payments page', () => {
     expect(fakes.overlay.up).toBe(0);
   });
 
+  it('sends one receipt for two quick taps, and takes a later tap again', async () => {
+    fakes.server.answer(PAYMENTS, listReply({ items: payments(1, 3), count: 3 }));
+    fakes.server.answer(RECEIVE, { success: 0, message: 'مرفوض' }, { success: 0, message: 'مرفوض' });
+    const p = await enter();
+    await Promise.all([p.company_financial_boost_receive(2), p.company_financial_boost_receive(2)]);
+    expect(fakes.server.addresses('POST')).toEqual([RECEIVE]);
+    expect(alertTexts(fakes.notice)).toEqual(['مرفوض']);
+    await p.company_financial_boost_receive(2);
+    expect(fakes.server.addresses('POST')).toEqual([RECEIVE, RECEIVE]);
+  });
+
   it('empties the choices on entry but keeps the pager until the reply', async () => {
     fakes.server.answer(PAYMENTS, listReply({ items: payments(1, 10), count: 30 }), listReply({ items: payments(11, 10) }));
     const p = await enter();

@@ -48,6 +48,8 @@ export class Tab7Page {
   protected readonly statuses = PAYMENT_STATUSES;
 
   readonly list = createCompanyList(FINANCIAL_BOOST);
+  /** Set from the tap until the reply: a second tap before the overlay shows must not send again. */
+  private receiving = false;
 
   constructor() {
     addIcons({ search, searchCircleOutline });
@@ -66,6 +68,16 @@ export class Tab7Page {
   }
 
   async company_financial_boost_receive(id: unknown): Promise<void> {
+    if (this.receiving) return;
+    this.receiving = true;
+    try {
+      await this.receive(id);
+    } finally {
+      this.receiving = false;
+    }
+  }
+
+  private async receive(id: unknown): Promise<void> {
     let reply: ServerReply | undefined;
     try {
       reply = await this.overlay.run(() => this.server.post<ServerReply>('api/company/financial-boost/receive', { financial_id: id }));

@@ -60,6 +60,7 @@ describe('list reply reader', () => {
     [null, 0, NaN, false],
     [{ items: 'no', count: 3 }, 0, 3, false],
     [{ count: 3 }, 0, 3, false],
+    [{ items: [null, { code: 2 }, 7, 'x'], count: 4 }, 1, 4, false],
   ])('%j gives %i rows and count %d', (data, rows, count, isArray) => {
     const list = readParcelList(data);
     expect(list.rows.length).toBe(rows);

@@ -33,7 +33,8 @@ export function readParcelList<P = any>(data: unknown): ReadList<P> {
   const obj = !isArray && !isNothing && typeof data === 'object' ? (data as Record<string, unknown>) : undefined;
   const items = obj?.['items'];
   return {
-    rows: Array.isArray(items) ? (items as P[]) : [],
+    // Entries that are not records (null, a number) would break the rows: they are left out.
+    rows: Array.isArray(items) ? (items.filter(isRecord) as P[]) : [],
     count: obj ? Number(obj['count']) : NaN,
     rawCount: obj?.['count'],
     amount: obj?.['amount'],
@@ -41,6 +42,10 @@ export function readParcelList<P = any>(data: unknown): ReadList<P> {
     isNothing,
     fields: obj,
   };
+}
+
+function isRecord(v: unknown): boolean {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** The rows of a list reply: `items` when it is a list, else none. */

@@ -27,7 +27,7 @@ export interface DriverListConfig {
   cacheKey: string;
   /**
    * When the first page counts as empty (no rows, Previous and Next disabled, no badge number):
-   * 'array' the data is an array; 'items' `items` is empty or missing; 'count' `count` is 0.
+   * 'array' the data is an array; 'items' `items` is empty or missing; 'count' `count` is 0 or `items` is missing.
    * No data at all is always empty.
    */
   emptyRule: 'array' | 'items' | 'count';

@@ -57,6 +57,8 @@ describe('empty first page', () => {
     ['count', { items: [{}], count: '0' }, true],
     ['count', { items: [], count: 2 }, false],
     ['count', undefined, true],
+    ['count', { count: 4 }, true],
+    ['count', { items: 'none', count: 4 }, true],
   ] as const)('rule %s with %j is empty: %s', (rule, data, empty) => {
     expect(isEmptyFirstPage(rule, data)).toBe(empty);
   });

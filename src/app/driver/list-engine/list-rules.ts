@@ -53,7 +53,8 @@ export function isEmptyFirstPage(rule: DriverListConfig['emptyRule'], data: unkn
     case 'items':
       return list.rows.length === 0;
     case 'count':
-      return list.isArray || list.count === 0;
+      // A count of 0, or a reply that carries no `items` list at all.
+      return list.isArray || list.count === 0 || !Array.isArray(list.fields?.['items']);
   }
 }
 

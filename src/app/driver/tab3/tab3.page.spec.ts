@@ -173,4 +173,15 @@ describe('Tab3Page driver dues', () => {
     expect(t.notice.alerts.map(a => a.text)).toEqual(['<select_city>']);
     expect(t.ids()).toEqual(['4021', '4022', '4023']);
   });
+
+  it.each([
+    ['entries that are no record', [null, 'x', 7, DUES[0]], ['4021'], DUES_WAIT_TEXT],
+    ['only such entries', [null], [], '<no_dues>'],
+  ])('a reply with %s shows only the records', async (_, data, shown, mess) => {
+    const t = setup();
+    t.page.ionViewWillEnter();
+    await t.answer({ success: 1, data });
+    expect(t.ids()).toEqual(shown);
+    expect(t.page.mess_display).toBe(mess);
+  });
 });

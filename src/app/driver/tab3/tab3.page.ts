@@ -85,7 +85,9 @@ export class Tab3Page implements OnInit {
       return;
     }
     this.answeredEntry = entry;
-    const data = reply && typeof reply === 'object' && Array.isArray(reply.data) ? (reply.data as FinancialRequest[]) : [];
+    const list = reply && typeof reply === 'object' && Array.isArray(reply.data) ? (reply.data as unknown[]) : [];
+    // Entries that are no record would break the rows.
+    const data = list.filter((r): r is FinancialRequest => !!r && typeof r === 'object');
     this.parcels = data;
     this.disp_parcels = data;
     if (data.length === 0) this.mess_display = this.text('no_dues');

@@ -88,6 +88,16 @@ describe('CompanySearchParcelPage', () => {
     expect(requests.of('companyTrace').map(c => c.args)).toEqual([['EX-1', '1'], ['EX-1', '1']]);
   });
 
+  it('"نعم" sends nothing once another parcel is on screen than the one the question named', async () => {
+    const { page, shown, route, requests } = await opened();
+    await page.confirm_delete();
+    route.open({ parcnum: 'OTHER', open: '2' });
+    await requests.last('companyTrace').answer(traceReply(777, [1]));
+    expect(page.id).toBe(777);
+    shown[0].buttons[1].handler!();
+    expect(requests.of('cancelPackage')).toEqual([]);
+  });
+
   it.each([
     ['a 400 refusal shows its message', (c: { fail: (s: number, b?: unknown) => Promise<void> }) => c.fail(400, { message: 'لا يمكن' }), ['لا يمكن']],
     ['a 400 without a message shows the connection text', (c: { fail: (s: number, b?: unknown) => Promise<void> }) => c.fail(400, {}), ['<no_internet_error>']],

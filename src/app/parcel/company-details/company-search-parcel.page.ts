@@ -89,13 +89,15 @@ export class CompanySearchParcelPage extends ParcelDetailsBase {
 
   async confirm_delete(): Promise<void> {
     if (!this.canChange) return;
+    const id = this.id;
     try {
       const alert = await this.alerts.create({
         message: DELETE_QUESTION + ' ' + shown(this.parcnum),
         cssClass: 'parcel-delete-confirm',
         buttons: [
           { text: 'لا', role: 'cancel' },
-          { text: 'نعم', handler: () => void this.cancel_package(this.id) },
+          // Only the parcel that the question named, and only while it is still the one on screen.
+          { text: 'نعم', handler: () => void (same(id, this.id) ? this.cancel_package(id) : undefined) },
         ],
       });
       await alert.present();

@@ -119,6 +119,8 @@ export abstract class ParcelDetailsBase implements OnInit, OnDestroy {
     const key = JSON.stringify(['parcnum', 'type', 'url', 'open'].map(k => params.get(k)));
     if (key === this.lastParams) return;
     this.lastParams = key;
+    // Whatever this opening does (a new load, or home when offline), earlier loads no longer count.
+    this.traceNo++;
     this.readParams(params);
     this.view?.showDetails();
     this.openParcel();

@@ -1,3 +1,4 @@
+import { ConnectionStatus } from '../../core/network/network.service';
 import { setUpDetailsPage, traceReply } from '../details-view/details-test-kit';
 import { DriverSearchParcelPage } from './driver-search-parcel.page';
 
@@ -106,6 +107,20 @@ describe('DriverSearchParcelPage failures', () => {
     expect(notice.alerts).toEqual([]);
   });
 
+  it('a trace still running when the page is opened again offline is dropped', async () => {
+    const { page, route, requests, network, notice, nav, overlay } = setUp();
+    route.open({ parcnum: 'A', open: '1' });
+    network.status = ConnectionStatus.Offline;
+    route.open({ parcnum: 'B', open: '2' });
+    expect(nav.back).toEqual(['/tabs/tab1']);
+    await requests.last('driverTrace').answer(traceReply(1, [2]));
+    expect(page.id).toBeUndefined();
+    expect(page.actionParcel).toBeNull();
+    expect(requests.of('statusHistory')).toEqual([]);
+    expect(notice.alerts).toEqual([]);
+    expect(overlay.up).toBe(0);
+  });
+
   it('a back target outside the app is replaced by the driver home', () => {
     const { page, route } = setUp();
     route.open({ parcnum: 'A', url: 'https://evil.test/' });
@@ -164,6 +179,19 @@ describe('DriverSearchParcelPage chat and contacts', () => {
     page.call_by = 'call';
     page.call('0599000002');
     expect(dialled).toEqual(['0599000002']);
+    expect(page.call_by).toBe('');
+  });
+
+  it('each pick of "call" on the supplier control dials again, the control set back to no choice', async () => {
+    const { page, dialled } = await opened({ show_company_num: '1' });
+    page.parcel.company_mobile = '0599000002';
+    const select = { value: 'call' as unknown };
+    const pick = () => page.onCallChoice({ target: select, detail: { value: 'call' } } as unknown as Event);
+    pick();
+    expect(select.value).toBe('');
+    select.value = 'call';
+    pick();
+    expect(dialled).toEqual(['0599000002', '0599000002']);
     expect(page.call_by).toBe('');
   });
 

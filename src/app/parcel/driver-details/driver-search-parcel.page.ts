@@ -6,7 +6,7 @@ import { backTarget } from '../../core/navigation/app-route';
 import { ConnectionStatus, NetworkService } from '../../core/network/network.service';
 import { same } from '../../core/util/loose';
 import { ParcelDetailsBase, SHARED_DETAILS_LABELS } from '../details-view/parcel-details.base';
-import { Parcel, ParcelTrace } from '../records/parcel';
+import { Parcel, ParcelTrace, shown } from '../records/parcel';
 
 export const DRIVER_HOME_ROUTE = '/tabs/tab1';
 
@@ -74,7 +74,18 @@ export class DriverSearchParcelPage extends ParcelDetailsBase {
     return same(this.shared.show_company_num, '1');
   }
 
-  /** The supplier call control's change: picking "call" dials the supplier once. */
+  /**
+   * The supplier call control's change. The control is set back to no choice, since it only reports a
+   * change: left on "call", picking "call" again would dial nothing.
+   */
+  onCallChoice(event: Event): void {
+    const select = event.target as { value?: unknown } | null;
+    this.call_by = shown((event as CustomEvent<{ value?: unknown }>).detail?.value);
+    this.call(this.parcel.company_mobile);
+    if (select) select.value = '';
+  }
+
+  /** Picking "call" dials the supplier once. */
   call(mobile: unknown): void {
     if (this.call_by !== 'call') return;
     this.callMobile(mobile);
