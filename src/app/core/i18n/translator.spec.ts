@@ -59,6 +59,25 @@ describe('Translator with locale files that arrive late', () => {
     expect(tr.label('parcels')).toBe('Parcels');
   });
 
+  it('tells each finished read: 250 ms after a change, and again when the file lands later', async () => {
+    const tr = TestBed.inject(Translator);
+    const reads: string[] = [];
+    tr.labelsRead.subscribe(code => reads.push(code + ':' + tr.parcels));
+    tr.changeLanguage('ar');
+    vi.advanceTimersByTime(100);
+    tr.changeLanguage('en');
+    let latestRead = false;
+    void tr.nextRead().then(() => (latestRead = true));
+    vi.advanceTimersByTime(150);
+    await Promise.resolve();
+    expect(latestRead).toBe(false); // the first change's read is not the latest one's
+    vi.advanceTimersByTime(100);
+    await Promise.resolve();
+    expect(latestRead).toBe(true);
+    land('en', 'Parcels');
+    expect(reads).toEqual(['en:home.parcels', 'en:home.parcels', 'en:Parcels']);
+  });
+
   it('of two quick switches the later language wins, even when its file arrives first', () => {
     const tr = TestBed.inject(Translator);
     tr.changeLanguage('ar');

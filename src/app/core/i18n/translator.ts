@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, Subject } from 'rxjs';
 import { LABEL_KEYS, LabelKey } from './label-keys';
 
 export type LanguageCode = 'ar' | 'en' | 'heb';
@@ -17,6 +18,11 @@ export class Translator {
   arabic?: string;
   english?: string;
   private readDone = false;
+  private readonly reads = new Subject<string>();
+  private pendingRead: Promise<void> = Promise.resolve();
+
+  /** Emits the current language each time the label fields have been read. */
+  readonly labelsRead: Observable<string> = this.reads.asObservable();
 
   changeLanguage(code: string): void {
     this.language = code;
@@ -31,10 +37,18 @@ export class Translator {
       },
       error: () => undefined,
     });
-    setTimeout(() => {
-      this.readLabels();
-      this.readDone = true;
-    }, READ_DELAY_MS);
+    this.pendingRead = new Promise(resolve =>
+      setTimeout(() => {
+        this.readDone = true;
+        this.readLabels();
+        resolve();
+      }, READ_DELAY_MS),
+    );
+  }
+
+  /** Resolves once the read of the latest change has happened. */
+  nextRead(): Promise<void> {
+    return this.pendingRead;
   }
 
   getLanguage(): string | undefined {
@@ -66,6 +80,7 @@ export class Translator {
     for (const key of LABEL_KEYS) self[key] = this.service.instant('home.' + key);
     this.arabic = this.ar;
     this.english = this.en;
+    this.reads.next(this.language ?? '');
   }
 
   private applyDocumentDirection(code: string): void {

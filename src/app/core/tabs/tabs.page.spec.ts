@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Translator } from '../i18n/translator';
 import { AppInfo } from '../platform/app-info';
 import { BackButton } from '../platform/back-button';
 import { SharedData } from '../session/shared-data';
+import { FakeTranslator } from '../util/test-fakes';
 import { TabBarState, homeRouteOf, showsFooter, tabBarOf } from './tab-bars';
 import { BACK_BUTTON_PRIORITY, TabsPage } from './tabs.page';
 
@@ -50,13 +52,20 @@ describe('TabsPage', () => {
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
   let appInfo: { minimize: ReturnType<typeof vi.fn> };
   let shared: Partial<SharedData>;
+  let translator: FakeTranslator;
 
   function setUp(): TabsPage {
     handlers = [];
     nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
     appInfo = { minimize: vi.fn().mockResolvedValue(undefined) };
-    const labels = { parcels: 'Parcels', financial: 'Payment', dues: 'Dues', par_prices: 'Delivery cost', developed_designed: 'Developed and Designed by Telvor' };
-    shared = { user_type: '2', agree_value: '1', bg_color: '#4b74ff', getTranslator: () => labels as never };
+    translator = new FakeTranslator({
+      parcels: 'Parcels',
+      financial: 'Payment',
+      dues: 'Dues',
+      par_prices: 'Delivery cost',
+      developed_designed: 'Developed and Designed by Telvor',
+    });
+    shared = { user_type: '2', agree_value: '1', bg_color: '#4b74ff', getTranslator: () => translator as never };
     const backButton = {
       register: (priority: number, handler: () => void) => {
         const entry = { priority, handler, removed: false };
@@ -71,6 +80,7 @@ describe('TabsPage', () => {
         { provide: AppInfo, useValue: appInfo },
         { provide: BackButton, useValue: backButton },
         { provide: SharedData, useValue: shared },
+        { provide: Translator, useValue: translator },
       ],
     });
     return TestBed.runInInjectionContext(() => new TabsPage());
@@ -160,6 +170,13 @@ describe('TabsPage', () => {
       'Delivery cost',
     ]);
     expect(fields['developed_designed']).toBe('Developed and Designed by Telvor');
+  });
+
+  it('follows every read of the labels by itself, as after a language picked on a home', () => {
+    const page = setUp();
+    page.ionViewDidEnter();
+    translator.read({ parcels: 'الطرود', developed_designed: 'تطوير وتصميم' });
+    expect([page.parcels, page.financial, page.developed_designed]).toEqual(['الطرود', 'Payment', 'تطوير وتصميم']);
   });
 
   it('reads the route for the bars at each update', () => {

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
+import { LabelCopy, labelCopy } from '../i18n/label-copy';
 import { AppInfo } from '../platform/app-info';
 import { BackButton } from '../platform/back-button';
 import { SharedData } from '../session/shared-data';
@@ -14,6 +15,9 @@ export const BACK_BUTTON_PRIORITY = 9999;
 export const DOUBLE_BACK_PRESS_MS = 1000;
 
 type RootTab = 'tab1' | 'tab2' | 'tab4' | 'tab6' | 'tab7';
+
+const BAR_LABELS = ['parcels', 'financial', 'dues', 'par_prices', 'developed_designed'] as const;
+type BarLabel = (typeof BAR_LABELS)[number];
 
 @Component({
   selector: 'app-tabs',
@@ -28,11 +32,13 @@ export class TabsPage {
   private readonly backButton = inject(BackButton);
   private readonly appInfo = inject(AppInfo);
 
-  protected parcels = '';
-  protected financial = '';
-  protected dues = '';
-  protected par_prices = '';
-  protected developed_designed = '';
+  parcels = '';
+  financial = '';
+  dues = '';
+  par_prices = '';
+  developed_designed = '';
+  // The bar follows every read of the labels, also of a language picked on a home.
+  private readonly barLabels: LabelCopy<BarLabel> = labelCopy(BAR_LABELS, this);
 
   /** The last recorded back press (ms); none yet on entering the shell. */
   private lastBackPress?: number;
@@ -51,14 +57,9 @@ export class TabsPage {
     this.removeBackButton();
   }
 
-  /** Copies the bar labels; the homes call it too, so the bar follows a language change made there. */
+  /** Copies the bar labels. */
   translate(): void {
-    const tr = this.shared.getTranslator();
-    this.parcels = tr.parcels ?? '';
-    this.financial = tr.financial ?? '';
-    this.dues = tr.dues ?? '';
-    this.par_prices = tr.par_prices ?? '';
-    this.developed_designed = tr.developed_designed ?? '';
+    this.barLabels.copy();
   }
 
   // Read at each view update, so a change of the session or the route shows at once.

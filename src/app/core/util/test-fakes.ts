@@ -1,5 +1,5 @@
 // In-memory stand-ins for the platform services and the notices, for unit tests.
-import { Observable, ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { StoredEntry } from '../platform/json-text';
 import { Session } from '../session/session';
 
@@ -106,11 +106,27 @@ export class FakeTranslator {
   language?: string;
   fallback?: string;
   readonly changes: string[] = [];
+  readonly reads = new Subject<string>();
+  readonly labelsRead = this.reads.asObservable();
   [label: string]: unknown;
+
+  constructor(labels: Record<string, string> = {}) {
+    Object.assign(this, labels);
+  }
 
   changeLanguage(code: string): void {
     this.language = code;
     this.changes.push(code);
+  }
+
+  /** A read of the labels: the fields take `labels`, and the copies that follow the reads refresh. */
+  read(labels: Record<string, string> = {}): void {
+    Object.assign(this, labels);
+    this.reads.next(this.language ?? '');
+  }
+
+  nextRead(): Promise<void> {
+    return Promise.resolve();
   }
 
   getLanguage(): string | undefined {
