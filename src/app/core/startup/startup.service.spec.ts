@@ -125,6 +125,13 @@ describe('StartupService', () => {
 
   const opened = () => router.navigateByUrl.mock.calls.map(c => c[0]);
 
+  it('keeps the list labels of the root component up to date with every read, whichever page changed the language', () => {
+    translator.read({ get_from_client: 'From the client', par_list: 'Parcel list', side: 'start' });
+    expect([startup.get_from_client, startup.par_list, startup.side]).toEqual(['From the client', 'Parcel list', 'start']);
+    translator.read({ get_from_client: 'من العميل' });
+    expect(startup.get_from_client).toBe('من العميل');
+  });
+
   it('runs the start in order: platform, splash, status bar, replay subscription, permission, token', async () => {
     await startOnline(r => r.flush({ success: 1, message: LOGIN_FIRST_MESSAGE }));
     expect(steps).toEqual(['ready', 'splash', 'status bar', 'replay', 'permission', 'token']);

@@ -3,6 +3,8 @@ import { Router } from '@angular/router';
 import { OfflineManager } from '../api/offline-manager';
 import { ServerClient } from '../api/server-client';
 import { ServerReply } from '../api/server-reply';
+import { LabelCopy, labelCopy } from '../i18n/label-copy';
+import { LabelKey } from '../i18n/label-keys';
 import { Translator } from '../i18n/translator';
 import { Logger } from '../log/logger';
 import { ConnectionStatus } from '../network/connection-status';
@@ -23,6 +25,13 @@ export const PUSH_TOKEN_WAIT_MS = 10_000;
 export const LOGIN_URL = '/login';
 export const DRIVER_HOME_URL = '/tabs/tab1';
 export const COMPANY_HOME_URL = '/tabs/tab6';
+
+const LIST_LABELS = [
+  'get_from_client', 'to_center', 'delivering', 'done_delivery', 'to_another_center', 'blocked_par', 'to_back',
+  'get_from_center', 'par_with_supplier', 'in_way_to_center', 'par_in_center', 'in_way_to_client', 'dine_delivery',
+  'back_par_to_get', 'rejected_back', 'done_par', 'deleted_par', 'par_list', 'button_align', 'slot', 'align', 'side',
+] as const satisfies readonly LabelKey[];
+type ListLabel = (typeof LIST_LABELS)[number];
 
 /**
  * The start sequence: platform, splash, status bar, queue replay on each return of the connection,
@@ -68,6 +77,8 @@ export class StartupService {
   slot?: string;
   align?: string;
   side?: string;
+  // Kept up to date by every read of the labels, whichever page changed the language.
+  private readonly listLabels: LabelCopy<ListLabel> = labelCopy(LIST_LABELS, this);
 
   /** The first page the start opened; unset until then. */
   firstPage?: string;
@@ -149,29 +160,7 @@ export class StartupService {
   }
 
   translate_list(): void {
-    const t = this.translator;
-    this.get_from_client = t.get_from_client;
-    this.to_center = t.to_center;
-    this.delivering = t.delivering;
-    this.done_delivery = t.done_delivery;
-    this.to_another_center = t.to_another_center;
-    this.blocked_par = t.blocked_par;
-    this.to_back = t.to_back;
-    this.get_from_center = t.get_from_center;
-    this.par_with_supplier = t.par_with_supplier;
-    this.in_way_to_center = t.in_way_to_center;
-    this.par_in_center = t.par_in_center;
-    this.in_way_to_client = t.in_way_to_client;
-    this.dine_delivery = t.dine_delivery;
-    this.back_par_to_get = t.back_par_to_get;
-    this.rejected_back = t.rejected_back;
-    this.done_par = t.done_par;
-    this.deleted_par = t.deleted_par;
-    this.par_list = t.par_list;
-    this.button_align = t.button_align;
-    this.slot = t.slot;
-    this.align = t.align;
-    this.side = t.side;
+    this.listLabels.copy();
   }
 
   private async readToken(online: boolean): Promise<string | null> {
