@@ -1,3 +1,5 @@
+export type HomeRole = 'driver' | 'company';
+
 /** The header select's languages, in this order. */
 export const LANGUAGE_CODES = ['ar', 'en', 'heb'] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];

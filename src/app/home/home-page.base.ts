@@ -2,14 +2,13 @@ import { Directive, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ServerClient } from '../core/api/server-client';
 import { ServerReply } from '../core/api/server-reply';
+import { LabelCopy, labelCopy } from '../core/i18n/label-copy';
 import { LabelKey } from '../core/i18n/label-keys';
 import { Logger } from '../core/log/logger';
 import { ParcelOpener } from '../core/navigation/parcel-opener';
 import { SharedData } from '../core/session/shared-data';
-import { StartupService } from '../core/startup/startup.service';
-import { TabsPage } from '../core/tabs/tabs.page';
-import { HomeActions, HomeContext, HomeRole } from './actions/home-actions.service';
-import { isLanguageCode } from './home-common';
+import { HomeActions } from './actions/home-actions.service';
+import { HomeRole, isLanguageCode } from './home-common';
 import { isBlank, searchOutcomeOf } from './search-result/parcel-search';
 
 /** The labels both homes show or hand to the home actions. */
@@ -26,9 +25,9 @@ export const HOME_LABELS = [
 export type HomeLabel = (typeof HOME_LABELS)[number];
 export type HomeLabels = Record<HomeLabel, string>;
 
-/** The shared labels and a page's own ones, all empty until the first copy. */
-export function blankHomeLabels<Own extends LabelKey>(own: readonly Own[]): Record<HomeLabel | Own, string> {
-  return Object.fromEntries([...HOME_LABELS, ...own].map(key => [key, ''])) as Record<HomeLabel | Own, string>;
+/** The copy of the shared labels and a page's own ones, all empty until the first copy. */
+export function homeLabelCopy<Own extends LabelKey>(own: readonly Own[]): LabelCopy<HomeLabel | Own> {
+  return labelCopy<HomeLabel | Own>([...HOME_LABELS, ...own]);
 }
 
 /** What a role's search dialog sends, and where a found list is shown. */
@@ -56,8 +55,6 @@ export abstract class HomePageBase<Own extends LabelKey = never> implements OnIn
   protected readonly opener = inject(ParcelOpener);
   protected readonly nav = inject(NavController);
   protected readonly log = inject(Logger);
-  private readonly startup = inject(StartupService);
-  private readonly tabs = inject(TabsPage, { optional: true });
 
   parcnum?: string;
   search_key?: string;
@@ -66,8 +63,9 @@ export abstract class HomePageBase<Own extends LabelKey = never> implements OnIn
   logout_modal = false;
   current_lng = 'ar';
 
-  abstract labels: Record<HomeLabel | Own, string>;
-  abstract readonly ctx: HomeContext;
+  /** The home's labels, refreshed by every read of the translator. */
+  protected abstract readonly labelCopy: LabelCopy<HomeLabel | Own>;
+  protected abstract readonly role: HomeRole;
 
   /** The home's tab route, e.g. "/tabs/tab1". */
   protected abstract readonly homeRoute: string;
@@ -85,13 +83,17 @@ export abstract class HomePageBase<Own extends LabelKey = never> implements OnIn
   /** Opens the typed value as a parcel code when the search matched nothing. */
   protected abstract openUnmatched(value: string): void;
 
+  get labels(): Record<HomeLabel | Own, string> {
+    return this.labelCopy.labels;
+  }
+
   ngOnInit(): void {
     this.resetSearch();
-    void this.actions.check_app_versions(this.ctx);
+    void this.actions.check_app_versions(this.role);
   }
 
   ionViewWillEnter(): void {
-    this.actions.checkLanguage(this.ctx);
+    this.current_lng = this.actions.checkLanguage();
     this.resetSearch();
     void this.loadHome();
   }
@@ -176,47 +178,35 @@ export abstract class HomePageBase<Own extends LabelKey = never> implements OnIn
     return this.shared.isActiveLang(code);
   }
 
-  /** The user's pick in the header select. */
-  callTranslator(code: unknown): void {
+  /** The user's pick in the header select; once its labels are read, the entry steps run again. */
+  async callTranslator(code: unknown): Promise<void> {
     if (!isLanguageCode(code)) return;
     this.current_lng = code;
-    this.actions.callTranslator(this.ctx, code);
+    if (await this.actions.callTranslator(code)) this.didEnterSteps();
   }
 
   logout(): void {
-    void this.actions.logout(this.ctx);
+    void this.actions.logout();
   }
 
   cancelAccount(): void {
-    void this.actions.cancelAccount(this.ctx);
+    this.closeDialogs();
+    void this.actions.cancelAccount();
   }
 
   presentToast(text: string): Promise<void> {
     return this.actions.presentToast(text);
   }
 
-  /** Copies the labels, then lets the tab bar and the root component follow the language. */
+  /** Copies the labels; the tab bar and the root component follow the reads by themselves. */
   translate(): void {
-    const tr = this.shared.getTranslator();
-    const labels = this.labels as Record<LabelKey, string>;
-    for (const key of Object.keys(labels) as LabelKey[]) labels[key] = tr[key] ?? '';
-    this.tabs?.translate();
-    this.startup.translate_list();
+    this.labelCopy.copy();
   }
 
-  /** The context the home actions work through. */
-  protected homeContext(role: HomeRole): HomeContext {
-    return {
-      role,
-      setCurrentLng: code => (this.current_lng = code),
-      translate: () => this.translate(),
-      afterLanguagePick: () => this.didEnterSteps(),
-      closeDialogs: () => {
-        this.logout_modal = false;
-        this.search_modal = false;
-      },
-      labels: () => this.labels,
-    };
+  /** Closes the More and search dialogs. */
+  protected closeDialogs(): void {
+    this.logout_modal = false;
+    this.search_modal = false;
   }
 
   /** On each entry and again after a language pick. */
@@ -230,7 +220,7 @@ export abstract class HomePageBase<Own extends LabelKey = never> implements OnIn
   }
 
   protected label(key: HomeLabel | Own): string {
-    return this.labels[key] || this.shared.getTranslator().label(key);
+    return this.labelCopy.label(key);
   }
 
   private resetSearch(): void {

@@ -1,28 +1,15 @@
 import { Injector, createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject } from 'rxjs';
-import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { heldLocaleFiles } from './held-locale-files';
 import { labelCopy } from './label-copy';
 import { Translator } from './translator';
 
 describe('a page’s label copy', () => {
-  const files: Record<string, Subject<TranslationObject>> = {};
-
-  class HeldLoader implements TranslateLoader {
-    getTranslation(lang: string): Observable<TranslationObject> {
-      files[lang] = new Subject<TranslationObject>();
-      return files[lang];
-    }
-  }
-
-  function land(lang: string, home: Record<string, string>): void {
-    files[lang].next({ home });
-    files[lang].complete();
-  }
+  const { providers, land } = heldLocaleFiles();
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [provideTranslateService({ loader: provideTranslateLoader(HeldLoader) })] });
+    TestBed.configureTestingModule({ providers: [providers] });
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject } from 'rxjs';
-import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { heldLocaleFiles } from './held-locale-files';
 import { Translator } from './translator';
 
 describe('Translator', () => {
@@ -28,24 +28,12 @@ describe('Translator', () => {
 });
 
 describe('Translator with locale files that arrive late', () => {
-  const files: Record<string, Subject<TranslationObject>> = {};
-  const file = (parcels: string) => ({ home: { parcels, ar: 'ع', en: 'En' } });
-
-  class HeldLoader implements TranslateLoader {
-    getTranslation(lang: string): Observable<TranslationObject> {
-      files[lang] = new Subject<TranslationObject>();
-      return files[lang];
-    }
-  }
-
-  function land(lang: string, parcels: string): void {
-    files[lang].next(file(parcels));
-    files[lang].complete();
-  }
+  const held = heldLocaleFiles();
+  const land = (lang: string, parcels: string) => held.land(lang, { parcels, ar: 'ع', en: 'En' });
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [provideTranslateService({ loader: provideTranslateLoader(HeldLoader) })] });
+    TestBed.configureTestingModule({ providers: [held.providers] });
   });
   afterEach(() => vi.useRealTimers());
 

@@ -5,7 +5,7 @@ import { SharedData } from '../../core/session/shared-data';
 import { LocationTracker } from '../location/location-tracker';
 import { DriverStartup } from './driver-startup';
 import { HomeActions } from './home-actions.service';
-import { FakeBackgroundMode, FakeHomeShared, fakeContext } from './test-fakes';
+import { FakeBackgroundMode, FakeHomeShared } from './test-fakes';
 
 function setup(userType = '2') {
   const background = new FakeBackgroundMode();
@@ -36,27 +36,26 @@ function setup(userType = '2') {
 describe('the driver home’s start-up effects', () => {
   it('run once however often the home is created', () => {
     const { startup, background, tracker, actions } = setup();
-    const ctx = fakeContext('driver');
-    startup.runOnce(ctx);
-    startup.runOnce(ctx);
+    startup.runOnce();
+    startup.runOnce();
     expect(background.enabled).toBe(true);
     expect(tracker.startTrackingLocation).toHaveBeenCalledTimes(1);
-    expect(actions.checkonNotification).toHaveBeenCalledWith(ctx);
+    expect(actions.checkonNotification).toHaveBeenCalledWith('driver');
   });
 
   it('start again for a driver who signs in later in the run, even while the home page is kept', () => {
     const { startup, background, tracker, relogin } = setup();
-    startup.runOnce(fakeContext('driver'));
+    startup.runOnce();
     relogin('2');
     expect(background.enabled).toBe(true);
     expect(tracker.startTrackingLocation).toHaveBeenCalledTimes(2);
-    startup.runOnce(fakeContext('driver'));
+    startup.runOnce();
     expect(tracker.startTrackingLocation).toHaveBeenCalledTimes(2);
   });
 
   it('do not start for a company that signs in after the driver', () => {
     const { startup, background, tracker, relogin } = setup();
-    startup.runOnce(fakeContext('driver'));
+    startup.runOnce();
     relogin('4');
     expect(background.enabled).toBe(false);
     expect(tracker.startTrackingLocation).toHaveBeenCalledTimes(1);
@@ -65,7 +64,7 @@ describe('the driver home’s start-up effects', () => {
 
   it('turn the background switch off when the session ends', () => {
     const { startup, background, ended } = setup();
-    startup.runOnce(fakeContext('driver'));
+    startup.runOnce();
     expect(background.enabled).toBe(true);
     ended.next();
     expect(background.enabled).toBe(false);
@@ -74,7 +73,7 @@ describe('the driver home’s start-up effects', () => {
 
   it('do not start while no driver is signed in', () => {
     const { startup, tracker } = setup('5');
-    startup.runOnce(fakeContext('driver'));
+    startup.runOnce();
     expect(tracker.startTrackingLocation).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,6 @@ import { isDriver } from '../../core/session/session';
 import { SharedData } from '../../core/session/shared-data';
 import { LocationTracker } from '../location/location-tracker';
 import { HomeActions } from './home-actions.service';
-import type { HomeContext } from './home-context';
 
 /**
  * The driver home's start-up effects: the background-running switch, position reporting and the push
@@ -21,9 +20,9 @@ export class DriverStartup {
   private running = false;
   private following = false;
 
-  /** The driver home's creation. Given the home's context, it also subscribes the home to push notices. */
-  runOnce(ctx?: HomeContext): void {
-    if (ctx) this.actions.checkonNotification(ctx);
+  /** The driver home's creation; it also subscribes the home to push notices. */
+  runOnce(): void {
+    this.actions.checkonNotification('driver');
     if (!this.following) {
       this.following = true;
       // An ended session also turns the switch off: no background watcher or notice without a driver.

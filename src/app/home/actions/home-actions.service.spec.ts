@@ -3,6 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { heldLocaleFiles } from '../../core/i18n/held-locale-files';
+import { labelCopy } from '../../core/i18n/label-copy';
 import { Translator } from '../../core/i18n/translator';
 import { AppInfo } from '../../core/platform/app-info';
 import { ProtectedStore } from '../../core/platform/protected-store';
@@ -13,7 +15,7 @@ import { FakeNotice, FakeTranslator, MemoryStore, settle } from '../../core/util
 import { LocationTracker } from '../location/location-tracker';
 import { HomeActions } from './home-actions.service';
 import { PushNotices } from './push-notices';
-import { FakeAlertController, FakeHomeShared, fakeContext, fakeNav } from './test-fakes';
+import { FakeAlertController, FakeHomeShared, fakeNav } from './test-fakes';
 
 const URL = 'https://srv.test/';
 const LABELS = {
@@ -26,7 +28,11 @@ const LABELS = {
   update_app: 'Please update the app',
 };
 
-function setup(installed: string | null = '1.0.0') {
+const heldFiles = heldLocaleFiles();
+const land = heldFiles.land;
+
+/** With `realLabels`, the translator is the app's own over held locale files, switched by SharedData. */
+function setup(installed: string | null = '1.0.0', realLabels = false) {
   const shared = new FakeHomeShared();
   Object.assign(shared, { fcm: 'FCM1', access_token: 'T1', user_type: '2', lang_id: '1', bundle_id: 'com.example.parcels' });
   const store = new MemoryStore();
@@ -34,7 +40,8 @@ function setup(installed: string | null = '1.0.0') {
   const alerts = new FakeAlertController();
   const nav = fakeNav();
   const notice = new FakeNotice();
-  const translator = new FakeTranslator();
+  const translator = new FakeTranslator(LABELS);
+  translator.label = (key: string) => (typeof translator[key] === 'string' ? (translator[key] as string) : '<' + key + '>');
   const appInfo = { version: vi.fn().mockResolvedValue(installed), openStorePage: vi.fn().mockResolvedValue(undefined) };
   const tracker = { stopTrackingGeoForeground: vi.fn(), stopTrackingGeoBackground: vi.fn() };
   TestBed.configureTestingModule({
@@ -46,12 +53,15 @@ function setup(installed: string | null = '1.0.0') {
       { provide: AlertController, useValue: alerts },
       { provide: NavController, useValue: nav },
       { provide: Notice, useValue: notice },
-      { provide: Translator, useValue: translator },
+      realLabels
+        ? heldFiles.providers
+        : { provide: Translator, useValue: translator },
       { provide: AppInfo, useValue: appInfo },
       { provide: LocationTracker, useValue: tracker },
       { provide: PushNotices, useValue: { checkonNotification: vi.fn() } },
     ],
   });
+  if (realLabels) shared.callTranslator.mockImplementation((code: string) => TestBed.inject(Translator).changeLanguage(code));
   const http = TestBed.inject(HttpTestingController);
   const actions = TestBed.inject(HomeActions);
   return { shared, store, alerts, nav, notice, translator, appInfo, tracker, http, actions };
@@ -70,19 +80,25 @@ describe('the language on each entry of a home', () => {
     [2, 'en'],
     ['7', 'ar'],
     [undefined, 'ar'],
-  ])('lang_id %j applies %s, and the labels are copied 500 ms later', (langId, code) => {
-    vi.useFakeTimers();
+  ])('lang_id %j applies %s and gives it to the header select; nothing is sent', (langId, code) => {
     const { actions, shared, translator } = setup();
     shared.lang_id = langId as string;
-    const ctx = fakeContext('driver');
-    actions.checkLanguage(ctx);
+    expect(actions.checkLanguage()).toBe(code);
     expect(translator.language).toBe(code);
     expect(translator.fallback).toBe(code);
-    expect(ctx.setCurrentLng).toHaveBeenCalledWith(code);
-    vi.advanceTimersByTime(499);
-    expect(ctx.translate).not.toHaveBeenCalled();
+  });
+
+  it('the labels of a home follow once they are read, 250 ms after the entry', () => {
+    vi.useFakeTimers();
+    const { actions, shared } = setup('1.0.0', true);
+    shared.lang_id = '2';
+    const home = TestBed.runInInjectionContext(() => labelCopy(['parcels'] as const));
+    actions.checkLanguage();
+    land('en', { parcels: 'Parcels' });
+    vi.advanceTimersByTime(249);
+    expect(home.labels.parcels).toBe('');
     vi.advanceTimersByTime(1);
-    expect(ctx.translate).toHaveBeenCalledTimes(1);
+    expect(home.labels.parcels).toBe('Parcels');
   });
 });
 
@@ -91,21 +107,68 @@ describe('a language picked in the header select', () => {
     ['ar', '1'],
     ['en', '2'],
     ['heb', '3'],
-  ])('%s switches at once, tells the server %s, and the page follows 250 ms later', (code, id) => {
+  ])('%s switches at once, tells the server %s, and tells the page once its labels are read, 250 ms later', async (code, id) => {
     vi.useFakeTimers();
-    const { actions, shared, http } = setup();
-    const ctx = fakeContext('company');
-    actions.callTranslator(ctx, code);
+    const { actions, shared, http } = setup('1.0.0', true);
+    let read = false;
+    const done = actions.callTranslator(code).then(latest => (read = latest));
     expect(shared.callTranslator).toHaveBeenCalledWith(code);
     const req = http.expectOne(URL + 'api/update-language');
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({ fcm_token: 'FCM1', lang_id: id });
     expect(req.request.headers.get('Authorization')).toBe('Bearer T1');
     vi.advanceTimersByTime(249);
-    expect(ctx.afterLanguagePick).not.toHaveBeenCalled();
+    await settle();
+    expect(read).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(ctx.afterLanguagePick).toHaveBeenCalledTimes(1);
+    await done;
+    expect(read).toBe(true);
     req.flush({ success: 1 });
+  });
+
+  it('of two quick picks the later wins: labels, lang_id and the server, with the replies in reverse order', async () => {
+    vi.useFakeTimers();
+    const { actions, shared, http } = setup('1.0.0', true);
+    const home = TestBed.runInInjectionContext(() => labelCopy(['parcels'] as const));
+    const first = actions.callTranslator('en');
+    vi.advanceTimersByTime(100);
+    const second = actions.callTranslator('heb');
+    // Whatever is open is answered latest first, until nothing is left.
+    const told: string[] = [];
+    for (let round = 0; round < 4; round++) {
+      for (const req of http.match(URL + 'api/update-language').reverse()) {
+        told.push(req.request.body.lang_id);
+        req.flush({ success: 1 });
+      }
+      await settle();
+    }
+    vi.advanceTimersByTime(250);
+    land('heb', { parcels: 'חבילות' });
+    land('en', { parcels: 'Parcels' });
+    expect(await first).toBe(false);
+    expect(await second).toBe(true);
+    expect(shared.lang_id).toBe('3');
+    expect(told.at(-1)).toBe('3');
+    expect(TestBed.inject(Translator).getLanguage()).toBe('heb');
+    expect(home.labels.parcels).toBe('חבילות');
+  });
+
+  it('a pick overtaken while an earlier request is under way is never sent', async () => {
+    const { actions, shared, http } = setup();
+    void actions.callTranslator('en');
+    void actions.callTranslator('ar');
+    void actions.callTranslator('heb');
+    const firstReq = http.expectOne(URL + 'api/update-language');
+    expect(firstReq.request.body.lang_id).toBe('2');
+    firstReq.flush({ success: 1 });
+    await settle();
+    expect(shared.lang_id).toBe('1'); // the reply of an overtaken pick changes nothing
+    const last = http.expectOne(URL + 'api/update-language');
+    expect(last.request.body.lang_id).toBe('3');
+    last.flush({ success: 1 });
+    await settle();
+    expect(shared.lang_id).toBe('3');
+    http.expectNone(URL + 'api/update-language');
   });
 
   it.each([
@@ -133,7 +196,7 @@ describe('logout and account removal', () => {
 
   it.each(ways)('%s, once the server agrees, ends the session on the device and opens the login page', async (way, path, body) => {
     const { actions, shared, store, nav, notice, tracker, http } = setup();
-    const done = actions[way](fakeContext('driver'));
+    const done = actions[way]();
     const req = http.expectOne(URL + path);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual(body);
@@ -162,7 +225,7 @@ describe('logout and account removal', () => {
     ...ways.map(w => [w[0], 'a server error', w[1], { message: 'No' }, 500] as const),
   ])('%s answered with %s: the session and the page stay, nothing is shown', async (way, _, path, reply, status) => {
     const { actions, shared, store, nav, notice, tracker, http } = setup();
-    const done = actions[way](fakeContext('driver'));
+    const done = actions[way]();
     http.expectOne(URL + path).flush(reply, { status, statusText: status === 200 ? 'OK' : 'Error' });
     await done;
     expect(shared.access_token).toBe('T1');
@@ -175,9 +238,7 @@ describe('logout and account removal', () => {
 
   it('the removal alert offers both choices, which send the same request, and Close, which sends nothing', async () => {
     const { actions, alerts, http } = setup();
-    const ctx = fakeContext('company', LABELS);
-    await actions.cancelAccount(ctx);
-    expect(ctx.closeDialogs).toHaveBeenCalled();
+    await actions.cancelAccount();
     const alert = alerts.made[0];
     expect(alert.options.message).toBe('What would you like to do?');
     expect(alert.buttonTexts()).toEqual(['Remove your account', 'Deactivate your account', 'Close']);
@@ -185,7 +246,7 @@ describe('logout and account removal', () => {
     http.expectNone(URL + 'api/delete-account');
 
     for (const choice of ['Remove your account', 'Deactivate your account']) {
-      await actions.cancelAccount(ctx);
+      await actions.cancelAccount();
       alerts.made[alerts.made.length - 1].press(choice);
       const req = http.expectOne(URL + 'api/delete-account');
       expect(req.request.body).toEqual({ fire_base_token: 'FCM1' });
@@ -208,7 +269,7 @@ describe('the update check', () => {
     ['a reply that is no object', '1.0.0', 'oops', false],
   ])('%s: prompt %s', async (_, installed, reply, prompted) => {
     const { actions, alerts, http } = setup(installed);
-    const done = actions.check_app_versions(fakeContext('driver', LABELS));
+    const done = actions.check_app_versions('driver');
     const req = http.expectOne(URL + 'api/driver/app-versions');
     expect(req.request.method).toBe('GET');
     expect(req.request.headers.get('Authorization')).toBe('Bearer T1');
@@ -219,7 +280,7 @@ describe('the update check', () => {
 
   it('a failed call shows nothing', async () => {
     const { actions, alerts, http } = setup();
-    const done = actions.check_app_versions(fakeContext('driver', LABELS));
+    const done = actions.check_app_versions('driver');
     http.expectOne(URL + 'api/driver/app-versions').flush('x', { status: 500, statusText: 'Error' });
     await done;
     expect(alerts.made).toEqual([]);
@@ -230,7 +291,7 @@ describe('the update check', () => {
     ['company', ['Close', 'Update'], 'Close'],
   ] as const)('the %s prompt offers %j; the first only closes it', async (role, buttons, first) => {
     const { actions, alerts, appInfo, http } = setup();
-    const done = actions.check_app_versions(fakeContext(role, LABELS));
+    const done = actions.check_app_versions(role);
     http.expectOne(URL + 'api/driver/app-versions').flush(andriod('2.0.0'));
     await done;
     const alert = alerts.made[0];
@@ -245,7 +306,7 @@ describe('the update check', () => {
 
   it('Update closes the prompt and opens the store page of bundle_id', async () => {
     const { actions, alerts, appInfo, http } = setup();
-    const done = actions.check_app_versions(fakeContext('driver', LABELS));
+    const done = actions.check_app_versions('driver');
     http.expectOne(URL + 'api/driver/app-versions').flush(andriod('2.0.0'));
     await done;
     alerts.made[0].press('Update');

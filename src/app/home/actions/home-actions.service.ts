@@ -15,16 +15,13 @@ import { LOGIN_URL, SESSION_REPLY_KEY } from '../../core/startup/startup.service
 import { Notice } from '../../core/ui/notice';
 import { same } from '../../core/util/loose';
 import { LocationTracker } from '../location/location-tracker';
+import { HomeRole, LanguageCode, isLanguageCode } from '../home-common';
 import { isUpdateOffered, serverVersionOf } from './app-version';
-import type { HomeContext } from './home-context';
 import { PushNotices } from './push-notices';
 
-export type { HomeContext, HomeRole } from './home-context';
+export type { HomeRole } from '../home-common';
 
 export const HOME_TOAST_MS = 2000;
-export const LABELS_AFTER_ENTRY_MS = 500;
-export const LABELS_AFTER_PICK_MS = 250;
-const LANGUAGE_CODES = ['ar', 'en', 'heb'];
 
 /** The actions both homes share: language, logout, account removal, the update check and push notices. */
 @Injectable({ providedIn: 'root' })
@@ -45,47 +42,62 @@ export class HomeActions {
   /** Emits when a logout or an account removal has ended the session on the device. */
   readonly sessionEnded: Observable<void> = this.ended.asObservable();
 
-  /** Applies the session's language on each entry of a home; the page copies its labels 500 ms later. */
-  checkLanguage(ctx: HomeContext): void {
+  /** The latest language pick's number. */
+  private picks = 0;
+  /** The language request under way, if any; the next one waits for it. */
+  private languageSending?: Promise<void>;
+
+  /**
+   * Applies the session's language on each entry of a home and gives the code for the header select;
+   * the pages' label copies follow once the labels are read.
+   */
+  checkLanguage(): LanguageCode {
     const code = languageCodeOf(this.shared.lang_id);
     this.translator.changeLanguage(code);
     this.translator.setFallbackLanguage(code);
-    ctx.setCurrentLng(code);
-    setTimeout(() => ctx.translate(), LABELS_AFTER_ENTRY_MS);
+    return code;
   }
 
-  /** The user's pick in the header select: switches at once, and tells the server. */
-  callTranslator(ctx: HomeContext, code: string): void {
-    if (!LANGUAGE_CODES.includes(code)) return;
-    void this.update_language(languageIdOf(code));
+  /**
+   * The user's pick in the header select: switches at once, and tells the server. Resolves once the
+   * pick's labels are read: true while it is still the latest pick, so the page redoes its entry steps.
+   */
+  callTranslator(code: string): Promise<boolean> {
+    if (!isLanguageCode(code)) return Promise.resolve(false);
+    const pick = ++this.picks;
+    void this.update_language(languageIdOf(code), pick);
     this.shared.callTranslator(code);
-    setTimeout(() => ctx.afterLanguagePick(), LABELS_AFTER_PICK_MS);
+    return this.translator.nextRead().then(() => pick === this.picks);
   }
 
-  /** Any reply makes the id the session's language; a failure (logged by the client) keeps the old one. */
-  async update_language(id: string): Promise<void> {
-    try {
-      await this.server.post('api/update-language', { fcm_token: this.shared.fcm ?? '', lang_id: id });
-      this.shared.lang_id = id;
-    } catch {
-      // The labels already show the pick; the next entry of a home returns to the session's language.
-    }
+  /**
+   * Tells the server the session's language. Requests go one after another, in the order of the picks,
+   * so the server ends with the latest; a pick overtaken before its turn is not sent. A reply makes the
+   * id the session's language only while its pick is the latest; a failure keeps the old one.
+   */
+  update_language(id: string, pick = ++this.picks): Promise<void> {
+    const send = () => this.sendLanguage(id, pick);
+    const turn = this.languageSending ? this.languageSending.then(send) : send();
+    const sending = turn.finally(() => {
+      if (this.languageSending === sending) this.languageSending = undefined;
+    });
+    this.languageSending = sending;
+    return sending;
   }
 
-  async logout(_ctx: HomeContext): Promise<void> {
+  async logout(): Promise<void> {
     await this.endSessionOnServer('api/logout', { fcm_token: this.shared.fcm ?? '' });
   }
 
   /** Offers the removal: both choices send the same request, and the server decides what happens. */
-  async cancelAccount(ctx: HomeContext): Promise<void> {
-    ctx.closeDialogs();
+  async cancelAccount(): Promise<void> {
     try {
       const alert = await this.alerts.create({
-        message: this.label(ctx, 'what_want'),
+        message: this.label('what_want'),
         buttons: [
-          { text: this.label(ctx, 'remove_account'), handler: () => void this.delete_account(ctx) },
-          { text: this.label(ctx, 'deactive_account'), handler: () => void this.delete_account(ctx) },
-          { text: this.label(ctx, 'close'), role: 'cancel' },
+          { text: this.label('remove_account'), handler: () => void this.delete_account() },
+          { text: this.label('deactive_account'), handler: () => void this.delete_account() },
+          { text: this.label('close'), role: 'cancel' },
         ],
       });
       await alert.present();
@@ -94,12 +106,12 @@ export class HomeActions {
     }
   }
 
-  async delete_account(_ctx: HomeContext): Promise<void> {
+  async delete_account(): Promise<void> {
     await this.endSessionOnServer('api/delete-account', { fire_base_token: this.shared.fcm ?? '' });
   }
 
   /** Prompts for an update when the server offers a newer version than the installed one. */
-  async check_app_versions(ctx: HomeContext): Promise<void> {
+  async check_app_versions(role: HomeRole): Promise<void> {
     let reply: unknown;
     try {
       reply = await this.server.get<unknown>('api/driver/app-versions');
@@ -112,19 +124,19 @@ export class HomeActions {
       return;
     }
     const installed = await this.appInfo.version().catch(() => null);
-    if (isUpdateOffered(installed, serverVersionOf(rows))) await this.update_mess(ctx);
+    if (isUpdateOffered(installed, serverVersionOf(rows))) await this.update_mess(role);
   }
 
   /** The update prompt: the driver's `cancel` or the company's `close`, and `update` to the store page. */
-  async update_mess(ctx: HomeContext): Promise<void> {
+  async update_mess(role: HomeRole): Promise<void> {
     try {
       const alert = await this.alerts.create({
-        message: this.label(ctx, 'update_app'),
+        message: this.label('update_app'),
         cssClass: 'app-alert',
         buttons: [
-          { text: this.label(ctx, ctx.role === 'driver' ? 'cancel' : 'close'), role: 'cancel' },
+          { text: this.label(role === 'driver' ? 'cancel' : 'close'), role: 'cancel' },
           {
-            text: this.label(ctx, 'update'),
+            text: this.label('update'),
             handler: () => {
               void alert.dismiss().then(() => this.openStorePage());
               return false;
@@ -139,8 +151,8 @@ export class HomeActions {
   }
 
   /** Subscribes the home to push notices, at most once per role in the app run. */
-  checkonNotification(ctx: HomeContext): void {
-    this.pushNotices.checkonNotification(ctx);
+  checkonNotification(role: HomeRole): void {
+    this.pushNotices.checkonNotification(role);
   }
 
   presentToast(text: string): Promise<void> {
@@ -180,7 +192,17 @@ export class HomeActions {
     await this.appInfo.openStorePage(bundleId);
   }
 
-  private label(ctx: HomeContext, key: LabelKey): string {
-    return ctx.labels()[key] ?? this.translator.label(key);
+  private async sendLanguage(id: string, pick: number): Promise<void> {
+    if (pick !== this.picks) return;
+    try {
+      await this.server.post('api/update-language', { fcm_token: this.shared.fcm ?? '', lang_id: id });
+      if (pick === this.picks) this.shared.lang_id = id;
+    } catch {
+      // The labels already show the pick; the next entry of a home returns to the session's language.
+    }
+  }
+
+  private label(key: LabelKey): string {
+    return this.translator.label(key);
   }
 }

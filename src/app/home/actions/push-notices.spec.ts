@@ -7,7 +7,7 @@ import { PushMessage, PushService } from '../../core/platform/push.service';
 import { SharedData } from '../../core/session/shared-data';
 import { FakeTranslator, settle } from '../../core/util/test-fakes';
 import { PushNotices } from './push-notices';
-import { FakeAlertController, FakeDevice, FakeHomeShared, FakePush, fakeContext, fakeNav } from './test-fakes';
+import { FakeAlertController, FakeDevice, FakeHomeShared, FakePush, fakeNav } from './test-fakes';
 
 const EN = {
   new_chat: 'You have a new chat for parcel number ',
@@ -27,6 +27,9 @@ function setup(userType = '2', android = true) {
   const device = new FakeDevice();
   device.android = android;
   const shared = new FakeHomeShared();
+  // The labels as last read, in the current language.
+  const translator = new FakeTranslator(EN);
+  translator.label = (key: string) => (typeof translator[key] === 'string' ? (translator[key] as string) : '<' + key + '>');
   shared.user_type = userType;
   TestBed.configureTestingModule({
     providers: [
@@ -35,16 +38,16 @@ function setup(userType = '2', android = true) {
       { provide: PushService, useValue: push },
       { provide: DevicePlatform, useValue: device },
       { provide: SharedData, useValue: shared },
-      { provide: Translator, useValue: new FakeTranslator() },
+      { provide: Translator, useValue: translator },
     ],
   });
   const notices = TestBed.inject(PushNotices);
-  return { alerts, nav, push, shared, notices };
+  return { alerts, nav, push, shared, notices, translator };
 }
 
 async function subscribed(userType = '2', role: 'driver' | 'company' = userType === '2' ? 'driver' : 'company') {
   const s = setup(userType);
-  s.notices.checkonNotification(fakeContext(role, EN));
+  s.notices.checkonNotification(role);
   await settle();
   return s;
 }
@@ -218,8 +221,8 @@ describe('each push notice is acted on once', () => {
 
   it('with both homes subscribed, each notice (with or without an id) is acted on once', async () => {
     const { push, alerts, notices } = setup('4');
-    notices.checkonNotification(fakeContext('driver', EN));
-    notices.checkonNotification(fakeContext('company', EN));
+    notices.checkonNotification('driver');
+    notices.checkonNotification('company');
     await settle();
     expect(TestBed.inject(PushService) as unknown as FakePush).toMatchObject({ subscriptions: 2 });
     push.emit(id(5));
@@ -228,10 +231,11 @@ describe('each push notice is acted on once', () => {
     expect(alerts.made).toHaveLength(2);
   });
 
-  it('a home created again in the run does not subscribe again, but its newer labels are used', async () => {
-    const { push, alerts, notices } = setup('2');
-    notices.checkonNotification(fakeContext('driver', EN));
-    notices.checkonNotification(fakeContext('driver', { ...EN, new_fininace_msg: 'وصول دفعة جديدة' }));
+  it('a home created again in the run does not subscribe again, and the labels of the latest read are used', async () => {
+    const { push, alerts, notices, translator } = setup('2');
+    notices.checkonNotification('driver');
+    notices.checkonNotification('driver');
+    translator.read({ new_fininace_msg: 'وصول دفعة جديدة' });
     await settle();
     expect((TestBed.inject(PushService) as unknown as FakePush).subscriptions).toBe(1);
     push.emit(id(8));
@@ -241,7 +245,7 @@ describe('each push notice is acted on once', () => {
 
   it('away from Android no notice reaches the homes', async () => {
     const { push, alerts, notices } = setup('2', false);
-    notices.checkonNotification(fakeContext('driver', EN));
+    notices.checkonNotification('driver');
     await settle();
     push.emit(id(5));
     await settle();

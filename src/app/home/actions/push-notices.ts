@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Translator } from '../../core/i18n/translator';
-import { LabelKey } from '../../core/i18n/label-keys';
 import { Logger } from '../../core/log/logger';
 import { NoticeRouter } from '../../core/notifications/notice-router';
 import { DevicePlatform } from '../../core/platform/device-platform';
@@ -11,7 +10,7 @@ import { isDriver } from '../../core/session/session';
 import { SharedData } from '../../core/session/shared-data';
 import { COMPANY_HOME_URL, DRIVER_HOME_URL } from '../../core/startup/startup.service';
 import { same } from '../../core/util/loose';
-import type { HomeContext, HomeRole } from './home-context';
+import type { HomeRole } from '../home-common';
 import { PushNotice, noticeAction, noticeAlertText, toPushNotice } from './push-notice';
 
 /**
@@ -30,24 +29,22 @@ export class PushNotices {
   private readonly log = inject(Logger);
 
   private readonly subscribed = new Set<HomeRole>();
-  private readonly contexts: Partial<Record<HomeRole, HomeContext>> = {};
   // Every listening home gets the same message object; the first one to see it acts on it.
   private readonly seen = new WeakSet<PushMessage>();
 
-  /** Subscribes the home's role once per run; a later call only hands over the newer page's labels. */
-  checkonNotification(ctx: HomeContext): void {
-    this.contexts[ctx.role] = ctx;
-    if (this.subscribed.has(ctx.role)) return;
-    this.subscribed.add(ctx.role);
+  /** Subscribes the home's role once per run. */
+  checkonNotification(role: HomeRole): void {
+    if (this.subscribed.has(role)) return;
+    this.subscribed.add(role);
     if (!this.device.isAndroid()) return;
     this.device.ready().then(
-      () => this.push.notices.subscribe(message => this.onNotice(ctx.role, message)),
+      () => this.push.notices.subscribe(message => this.onNotice(message)),
       err => this.log.error('Push notices could not be subscribed', err),
     );
   }
 
-  /** One notice from the stream of the given home. */
-  onNotice(role: HomeRole, message: PushMessage): void {
+  /** One notice from the stream of a home. */
+  onNotice(message: PushMessage): void {
     if (this.seen.has(message)) return;
     this.seen.add(message);
     const notice = toPushNotice(message);
@@ -56,13 +53,12 @@ export class PushNotices {
       if (same(notice.notification_id, this.shared.last_noti_id)) return;
       this.shared.last_noti_id = notice.notification_id;
     }
-    const ctx = this.contextFor(role);
     switch (noticeAction(notice)) {
       case 'notice-alert':
-        void this.presentAlert(notice, ctx);
+        void this.presentAlert(notice);
         break;
       case 'free-alert':
-        void this.presentFreeMessage(notice, ctx);
+        void this.presentFreeMessage(notice);
         break;
       case 'target':
       case 'home':
@@ -73,18 +69,18 @@ export class PushNotices {
     }
   }
 
-  /** The alert of a notice of types "1" to "6": its text, then `close` and `go`. */
-  async presentAlert(notice: PushNotice, ctx?: HomeContext): Promise<void> {
+  /** The alert of a notice of types "1" to "6": its text, then `close` and `go`, in the current language. */
+  async presentAlert(notice: PushNotice): Promise<void> {
     const text = noticeAlertText(notice);
     if (!text) return;
     try {
       const alert = await this.alerts.create({
-        message: this.label(ctx, text.key) + text.value,
+        message: this.translator.label(text.key) + text.value,
         cssClass: 'app-alert',
         buttons: [
-          { text: this.label(ctx, 'close'), role: 'cancel' },
+          { text: this.translator.label('close'), role: 'cancel' },
           {
-            text: this.label(ctx, 'go'),
+            text: this.translator.label('go'),
             handler: () => {
               void alert.dismiss().then(() => this.goTo(notice));
               return false;
@@ -109,26 +105,16 @@ export class PushNotices {
     }
   }
 
-  private async presentFreeMessage(notice: PushNotice, ctx?: HomeContext): Promise<void> {
+  private async presentFreeMessage(notice: PushNotice): Promise<void> {
     try {
       const alert = await this.alerts.create({
         header: notice.title,
         message: notice.body,
-        buttons: [{ text: this.label(ctx, 'ok'), role: 'cancel' }],
+        buttons: [{ text: this.translator.label('ok'), role: 'cancel' }],
       });
       await alert.present();
     } catch (err) {
       this.log.error('Message alert could not be shown', err);
     }
-  }
-
-  /** The page of the signed-in role when it listens, else the page whose stream brought the notice. */
-  private contextFor(role: HomeRole): HomeContext | undefined {
-    const current: HomeRole = isDriver(this.shared.user_type) ? 'driver' : 'company';
-    return this.contexts[current] ?? this.contexts[role];
-  }
-
-  private label(ctx: HomeContext | undefined, key: LabelKey): string {
-    return ctx?.labels()[key] ?? this.translator.label(key);
   }
 }

@@ -3,7 +3,6 @@ import { Observable, Subject } from 'rxjs';
 import type { PushMessage } from '../../core/platform/push.service';
 import type { LatLng } from '../../core/platform/position.service';
 import { FakeSharedData } from '../../core/util/test-fakes';
-import type { HomeContext, HomeRole } from './home-context';
 
 // The tests' global; declared here because the app build type-checks this file without the test types.
 declare const vi: typeof import('vitest').vi;
@@ -98,19 +97,6 @@ export class FakeHomeShared extends FakeSharedData {
   last_noti_id?: number | string;
   bundle_id?: string;
   readonly callTranslator = vi.fn();
-}
-
-/** A home page's side of the actions, with labels shown as "<key>" unless given. */
-export function fakeContext(role: HomeRole, labels: Record<string, string> = {}) {
-  const ctx = {
-    role,
-    setCurrentLng: vi.fn(),
-    translate: vi.fn(),
-    afterLanguagePick: vi.fn(),
-    closeDialogs: vi.fn(),
-    labels: () => labels,
-  } satisfies HomeContext;
-  return ctx;
 }
 
 export class FakeBackgroundMode {

@@ -112,6 +112,16 @@ describe('Tab1Page search dialog', () => {
     expect([t.page.search_modal, t.page.search_key, t.page.search_val]).toEqual([true, 'recipient_name', 'Ahmad']);
   });
 
+  it('account removal closes the More and search dialogs before its alert', () => {
+    const t = setup();
+    t.page.show_search();
+    t.page.show_logout();
+    t.page.show_search();
+    t.page.cancelAccount();
+    expect([t.page.logout_modal, t.page.search_modal]).toEqual([false, false]);
+    expect(t.actions.cancelAccount).toHaveBeenCalledTimes(1);
+  });
+
   it('the search icon keeps an open More dialog; the settings icon closes the search dialog', () => {
     const t = setup();
     t.page.show_logout();
@@ -161,38 +171,42 @@ describe('Tab1Page counters', () => {
 });
 
 describe('Tab1Page lifecycle', () => {
-  it('starts the once-per-run effects with its context and checks the version once', () => {
+  it('starts the once-per-run effects and checks the version once, with the driver prompt', () => {
     const t = setup();
-    expect(t.driverStartup.runOnce).toHaveBeenCalledWith(t.page.ctx);
+    expect(t.driverStartup.runOnce).toHaveBeenCalledTimes(1);
     t.page.ngOnInit();
-    expect(t.actions.check_app_versions).toHaveBeenCalledTimes(1);
+    expect(t.actions.check_app_versions.mock.calls).toEqual([['driver']]);
   });
 
   it('each entry applies the language, reloads the counters and resets the search dialog, keeping the trace box', async () => {
     const t = setup();
+    t.actions.checkLanguage.mockReturnValue('heb');
     t.server.get.mockResolvedValue({ success: 1, data: {} });
     t.page.parcnum = '100101';
     t.page.show_search();
     t.page.search_val = 'x';
     t.page.ionViewWillEnter();
     await flush();
-    expect(t.actions.checkLanguage).toHaveBeenCalledWith(t.page.ctx);
+    expect(t.actions.checkLanguage).toHaveBeenCalled();
+    expect(t.page.current_lng).toBe('heb');
     expect(t.server.get).toHaveBeenCalledWith('api/home');
     expect([t.page.search_modal, t.page.search_val, t.page.search_key, t.page.parcnum]).toEqual([false, '', '', '100101']);
   });
 
-  it('translate copies its labels and makes the tab bar and the root component follow', () => {
+  it('copies its labels on entry, and follows each later read of the labels by itself', () => {
     const t = setup();
     t.page.ionViewDidEnter();
     expect(t.page.labels.welcome).toBe(' Welcome ');
-    expect(t.tabs.translate).toHaveBeenCalled();
-    expect(t.startup.translate_list).toHaveBeenCalled();
+    t.translator.read({ welcome: ' أهلاً ', par_in_way: 'في الطريق' });
+    expect([t.page.labels.welcome, t.page.labels.par_in_way]).toEqual([' أهلاً ', 'في الطريق']);
   });
 
-  it('a pick in the header select goes to the shared language change; anything else is ignored', () => {
+  it('a pick in the header select goes to the shared language change, and the labels are copied once it is read; anything else is ignored', async () => {
     const t = setup();
-    t.page.callTranslator('heb');
-    t.page.callTranslator('fr');
-    expect(t.actions.callTranslator.mock.calls).toEqual([[t.page.ctx, 'heb']]);
+    await t.page.callTranslator('heb');
+    await t.page.callTranslator('fr');
+    expect(t.actions.callTranslator.mock.calls).toEqual([['heb']]);
+    expect(t.page.current_lng).toBe('heb');
+    expect(t.page.labels.welcome).toBe(' Welcome ');
   });
 });

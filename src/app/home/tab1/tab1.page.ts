@@ -5,7 +5,7 @@ import { ServerReply } from '../../core/api/server-reply';
 import { LabelKey } from '../../core/i18n/label-keys';
 import { same } from '../../core/util/loose';
 import { DriverStartup } from '../actions/driver-startup';
-import { HomePageBase, HomeSearch, blankHomeLabels } from '../home-page.base';
+import { HomePageBase, HomeSearch, homeLabelCopy } from '../home-page.base';
 import { DRIVER_RESULTS_ROUTE, DRIVER_SEARCH_PATH } from '../search-result/parcel-search';
 
 /** Shown in every language when the search dialog lacks a field or a value. */
@@ -49,8 +49,8 @@ export class Tab1Page extends HomePageBase<DriverLabel> {
   delivered_price_count?: unknown;
   financial_count?: unknown;
 
-  labels = blankHomeLabels(DRIVER_LABELS);
-  readonly ctx = this.homeContext('driver');
+  protected readonly labelCopy = homeLabelCopy(DRIVER_LABELS);
+  protected readonly role = 'driver';
 
   protected readonly homeRoute = '/tabs/tab1';
   protected readonly searchName = 'Parcel search';
@@ -65,7 +65,7 @@ export class Tab1Page extends HomePageBase<DriverLabel> {
   constructor() {
     super();
     addIcons({ cubeOutline, carOutline, businessOutline, storefrontOutline, checkmarkDoneOutline, walletOutline });
-    this.driverStartup.runOnce(this.ctx);
+    this.driverStartup.runOnce();
   }
 
   /** The counters; a refused or failed load keeps the last ones shown. */

@@ -53,7 +53,7 @@ describe('Tab6Page', () => {
   it('turns the background switch off and subscribes to push notices when it is created', () => {
     const t = setup();
     expect(t.background.disable).toHaveBeenCalled();
-    expect(t.actions.checkonNotification).toHaveBeenCalledWith(t.page.ctx);
+    expect(t.actions.checkonNotification).toHaveBeenCalledWith('company');
   });
 
   describe('tiles', () => {
@@ -186,13 +186,18 @@ describe('Tab6Page', () => {
       expect(t.page.condition_modal).toBe(shown);
     });
 
-    it('is worked out again after a language pick, so a statement that came late is shown', () => {
+    it.each([
+      ['still the latest pick', true, true],
+      ['overtaken by a later pick', false, false],
+    ])('is worked out again once a language pick is read and %s, so a statement that came late is shown', async (_, latest, shown) => {
       const t = setup({ conditions: undefined, agree_value: '0' });
       t.page.ionViewDidEnter();
       expect(t.page.condition_modal).toBe(false);
       t.sharedData.conditions = '<p>Terms</p>';
-      t.page.ctx.afterLanguagePick();
-      expect(t.page.condition_modal).toBe(true);
+      t.actions.callTranslator.mockResolvedValueOnce(latest);
+      await t.page.callTranslator('en');
+      expect(t.actions.callTranslator).toHaveBeenCalledWith('en');
+      expect(t.page.condition_modal).toBe(shown);
     });
 
     it.each([

@@ -16,7 +16,7 @@ import { BackgroundMode } from '../../core/platform/background-mode';
 import { DevicePlatform } from '../../core/platform/device-platform';
 import { conditionsHoldBack } from '../../core/tabs/tab-bars';
 import { same } from '../../core/util/loose';
-import { HomePageBase, HomeSearch, blankHomeLabels } from '../home-page.base';
+import { HomePageBase, HomeSearch, homeLabelCopy } from '../home-page.base';
 import { COMPANY_RESULTS_ROUTE, COMPANY_SEARCH_PATH } from '../search-result/parcel-search';
 import { PasswordChange } from './password-change';
 
@@ -70,8 +70,8 @@ export class Tab6Page extends HomePageBase<CompanyLabel> {
   financial?: unknown;
   financial_sum?: unknown;
 
-  labels = blankHomeLabels(COMPANY_LABELS);
-  readonly ctx = this.homeContext('company');
+  protected readonly labelCopy = homeLabelCopy(COMPANY_LABELS);
+  protected readonly role = 'company';
 
   protected readonly homeRoute = '/tabs/tab6';
   protected readonly searchName = 'Company parcel search';
@@ -89,7 +89,7 @@ export class Tab6Page extends HomePageBase<CompanyLabel> {
       addCircleOutline, layersOutline, cubeOutline, checkmarkDoneOutline, returnDownBackOutline, cashOutline, keyOutline,
     });
     inject(BackgroundMode).disable();
-    this.actions.checkonNotification(this.ctx);
+    this.actions.checkonNotification(this.role);
   }
 
   /** The counts; a refused or failed load keeps the last ones shown. */
@@ -164,7 +164,7 @@ export class Tab6Page extends HomePageBase<CompanyLabel> {
   // ---- Password change
 
   async resetPassword(): Promise<void> {
-    this.ctx.closeDialogs();
+    this.closeDialogs();
     await this.passwords.ask(key => this.label(key), (password, confirmation) => void this.password_edit(password, confirmation));
   }
 
