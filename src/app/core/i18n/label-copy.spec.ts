@@ -16,13 +16,14 @@ describe('a page’s label copy', () => {
   /** A page's scope: the copy lives until the scope is destroyed. */
   function pageScope() {
     const scope = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
-    const copy = runInInjectionContext(scope as Injector, () => labelCopy(['parcels', 'financial'] as const));
-    return { scope, copy };
+    const derived = vi.fn();
+    const copy = runInInjectionContext(scope as Injector, () => labelCopy(['parcels', 'financial'] as const, { then: derived }));
+    return { scope, copy, derived };
   }
 
   it('is empty until copied, copies on entry, and follows each read of the labels by itself', () => {
     const tr = TestBed.inject(Translator);
-    const { copy } = pageScope();
+    const { copy, derived } = pageScope();
     expect(copy.labels).toEqual({ parcels: '', financial: '' });
     tr.changeLanguage('en');
     land('en', { parcels: 'Parcels', financial: 'Payment' });
@@ -31,6 +32,7 @@ describe('a page’s label copy', () => {
     expect(copy.labels.parcels).toBe('');
     vi.advanceTimersByTime(1);
     expect(copy.labels).toEqual({ parcels: 'Parcels', financial: 'Payment' });
+    expect(derived).toHaveBeenCalledTimes(2); // after each copy, the page's own and the read's
   });
 
   it('a locale file that lands after the read refreshes the copy, so no label stays as its key', () => {

@@ -7,16 +7,24 @@ import { Translator } from './translator';
  * A page's copy of the labels it lists. `copy()` runs on entry; every later read of the translator
  * (a language change, a locale file that landed late) refreshes the copy by itself.
  */
+export interface LabelCopyOptions<K extends LabelKey> {
+  /** Where the texts go, for a page whose labels are fields of its own; else a record of empty texts. */
+  into?: Partial<Record<K, string>>;
+  /** Runs after each copy, for what the page derives from its labels. */
+  then?: () => void;
+}
+
 export class LabelCopy<K extends LabelKey> {
   constructor(
     private readonly translator: Translator,
     private readonly keys: readonly K[],
-    /** Where the texts go: a page's own fields, or a record of its own. */
     readonly labels: Record<K, string>,
+    private readonly then?: () => void,
   ) {}
 
   copy(): void {
     for (const key of this.keys) this.labels[key] = this.translator[key] ?? '';
+    this.then?.();
   }
 
   /** The copied text, or the translator's own while nothing has been copied yet. */
@@ -26,14 +34,13 @@ export class LabelCopy<K extends LabelKey> {
 }
 
 /**
- * Makes the copy of `keys`, written into `into` when given (for the pages whose labels are fields of
- * their own) or into a record of empty texts. Call it in an injection context; the refreshes stop
- * when the page or service is destroyed.
+ * Makes the copy of `keys`. Call it in an injection context; the refreshes stop when the page or
+ * service is destroyed.
  */
-export function labelCopy<K extends LabelKey>(keys: readonly K[], into?: Partial<Record<K, string>>): LabelCopy<K> {
+export function labelCopy<K extends LabelKey>(keys: readonly K[], options: LabelCopyOptions<K> = {}): LabelCopy<K> {
   const translator = inject(Translator);
-  const labels = (into ?? Object.fromEntries(keys.map(key => [key, '']))) as Record<K, string>;
-  const copy = new LabelCopy(translator, keys, labels);
+  const labels = (options.into ?? Object.fromEntries(keys.map(key => [key, '']))) as Record<K, string>;
+  const copy = new LabelCopy(translator, keys, labels, options.then);
   translator.labelsRead.pipe(takeUntilDestroyed()).subscribe(() => copy.copy());
   return copy;
 }

@@ -78,7 +78,7 @@ export class StartupService {
   align?: string;
   side?: string;
   // Kept up to date by every read of the labels, whichever page changed the language.
-  private readonly listLabels: LabelCopy<ListLabel> = labelCopy(LIST_LABELS, this);
+  private readonly listLabels: LabelCopy<ListLabel> = labelCopy(LIST_LABELS, { into: this });
 
   /** The first page the start opened; unset until then. */
   firstPage?: string;

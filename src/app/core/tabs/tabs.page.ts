@@ -38,7 +38,7 @@ export class TabsPage {
   par_prices = '';
   developed_designed = '';
   // The bar follows every read of the labels, also of a language picked on a home.
-  private readonly barLabels: LabelCopy<BarLabel> = labelCopy(BAR_LABELS, this);
+  private readonly barLabels: LabelCopy<BarLabel> = labelCopy(BAR_LABELS, { into: this });
 
   /** The last recorded back press (ms); none yet on entering the shell. */
   private lastBackPress?: number;

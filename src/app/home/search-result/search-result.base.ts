@@ -3,6 +3,7 @@ import { ActivatedRoute, ParamMap } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { ServerClient } from '../../core/api/server-client';
 import { ServerReply } from '../../core/api/server-reply';
+import { LabelCopy, labelCopy } from '../../core/i18n/label-copy';
 import { LabelKey } from '../../core/i18n/label-keys';
 import { Logger } from '../../core/log/logger';
 import { ParcelOpener } from '../../core/navigation/parcel-opener';
@@ -58,7 +59,9 @@ export abstract class SearchResultBase implements OnInit, OnDestroy {
   search_key?: string;
   disp_parcels: SearchRow[] = [];
   mess_display = WAIT_AT_START;
-  labels = Object.fromEntries(RESULT_LABELS.map(key => [key, ''])) as Record<ResultLabel, string>;
+  // The empty-list row follows the labels too.
+  private readonly labelCopy: LabelCopy<ResultLabel> = labelCopy(RESULT_LABELS, { then: () => this.showEmptyRow() });
+  labels = this.labelCopy.labels;
 
   private emptyRow: EmptyRowState = { kind: 'start' };
   private searchNo = 0;
@@ -76,9 +79,8 @@ export abstract class SearchResultBase implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.translate();
     if (this.emptyRow.kind === 'start') this.emptyRow = { kind: 'wait' };
-    this.showEmptyRow();
+    this.translate();
   }
 
   /** The page's own search request from its current parameters. */
@@ -130,8 +132,7 @@ export abstract class SearchResultBase implements OnInit, OnDestroy {
   }
 
   translate(): void {
-    const tr = this.shared.getTranslator();
-    for (const key of RESULT_LABELS) this.labels[key] = tr[key] ?? '';
+    this.labelCopy.copy();
   }
 
   private showEmptyRow(): void {
@@ -153,7 +154,7 @@ export abstract class SearchResultBase implements OnInit, OnDestroy {
   }
 
   private label(key: ResultLabel): string {
-    return this.labels[key] || this.shared.getTranslator().label(key);
+    return this.labelCopy.label(key);
   }
 }
 

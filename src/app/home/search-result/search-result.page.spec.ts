@@ -5,12 +5,13 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 import { ServerClient } from '../../core/api/server-client';
 import { ServerError } from '../../core/api/server-error';
+import { Translator } from '../../core/i18n/translator';
 import { Logger } from '../../core/log/logger';
 import { ParcelOpener } from '../../core/navigation/parcel-opener';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
-import { FakeLoadingOverlay, FakeNotice } from '../../core/util/test-fakes';
+import { FakeLoadingOverlay, FakeNotice, FakeTranslator } from '../../core/util/test-fakes';
 import { CompanySearchResultPage } from './company/company-search-result.page';
 import { SearchResultPageModule as CompanyResultsModule } from './company/search-result.module';
 import { DriverSearchResultPage } from './driver/driver-search-result.page';
@@ -23,7 +24,8 @@ function setup(role: Role, wait: string, params: Record<string, string>, extCode
     search_result: 'Search result', date: 'Date', city: 'City', client: 'Recipient', par_status: 'Parcel Status',
     ext_code: 'Extra Code', wait, no_par: 'No parcels', no_internet_error: 'No internet',
   };
-  const translator = { ...labels, label: (key: string) => labels[key] ?? key };
+  const translator = new FakeTranslator(labels);
+  translator.label = (key: string) => labels[key] ?? key;
   const queryParamMap = new BehaviorSubject(convertToParamMap(params));
   const server = { post: vi.fn() };
   const overlay = new FakeLoadingOverlay();
@@ -45,6 +47,7 @@ function setup(role: Role, wait: string, params: Record<string, string>, extCode
       { provide: Notice, useValue: notice },
       { provide: ParcelOpener, useValue: opener },
       { provide: SharedData, useValue: shared },
+      { provide: Translator, useValue: translator },
       { provide: Logger, useValue: { info: vi.fn(), warn: vi.fn(), error: vi.fn() } },
     ],
   });
@@ -54,7 +57,7 @@ function setup(role: Role, wait: string, params: Record<string, string>, extCode
     page.ngOnInit();
     return page;
   };
-  return { create, server, overlay, notice, opener, queryParamMap, shared };
+  return { create, server, overlay, notice, opener, queryParamMap, shared, translator };
 }
 
 const settle = () => new Promise<void>(resolve => setTimeout(resolve));
@@ -110,6 +113,17 @@ describe('search results', () => {
     expect([page.mess_display, page.showsSpinner]).toEqual([WAIT_AT_START, spinner[0]]);
     page.ionViewDidEnter();
     expect([page.mess_display, page.showsSpinner]).toEqual([wait, spinner[1]]);
+  });
+
+  it('the labels and the empty-list row follow a later read of the labels', async () => {
+    const t = setup('company', 'Please Wait...', { search_val: 'x', search_key: 'code' });
+    t.server.post.mockImplementation(reply([]));
+    const page = t.create();
+    page.ionViewDidEnter();
+    await settle();
+    expect(page.mess_display).toBe('No parcels');
+    t.translator.read({ no_par: 'لا يوجد طرود', city: 'المدينة' });
+    expect([page.mess_display, page.labels.city]).toEqual(['لا يوجد طرود', 'المدينة']);
   });
 
   it.each([
