@@ -55,6 +55,42 @@ test('picking Hebrew on the home turns the page right to left, in Hebrew, and th
   await page.context().close();
 });
 
+test('of two quick picks the later one wins, on the screen, in the session and on the server, though the first is answered last', async () => {
+  await stack.reset();
+  await stack.set({
+    user: { mobile: DEMO.driver.mobile, lang_id: '2' },
+    replies: { 'api/update-language': { delayMs: 1500, times: 1 } },
+  });
+  const page = await driverHome();
+  await page.locator('app-tab1 .welcome-line', { hasText: en.title1_home.trim() }).waitFor();
+  const pick = async name => {
+    await page.locator('app-tab1 ion-select.language-select').click();
+    await page.locator('ion-popover ion-radio', { hasText: name }).click();
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
+  };
+  await pick(en.heb);
+  await pick(en.en);
+
+  const told = async () => (await stack.state()).requests.filter(r => r.path === 'api/update-language').map(r => r.body.lang_id);
+  for (let i = 0; i < 100 && (await told()).length < 2; i++) await page.waitForTimeout(100);
+  await page.waitForTimeout(500);
+  assert.deepEqual(await told(), ['3', '2']);
+  assert.equal((await stack.state()).users.find(u => u.mobile === DEMO.driver.mobile).lang_id, '2');
+  await page.locator('app-tab1 .welcome-line', { hasText: en.title1_home.trim() }).waitFor();
+  await page.locator('ion-tab-button[tab="tab2"]', { hasText: en.parcels.trim() }).waitFor();
+  assert.deepEqual(await html(page), ['en', 'ltr']);
+
+  // The next entry of the home applies the session's language: still the later pick.
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await page.waitForURL(/\/tabs\/tab2/);
+  await page.locator('ion-tab-button[tab="tab1"]').click();
+  await page.waitForURL(/\/tabs\/tab1$/);
+  await page.waitForTimeout(600);
+  await page.locator('app-tab1 .welcome-line', { hasText: en.title1_home.trim() }).waitFor();
+  assert.deepEqual(await html(page), ['en', 'ltr']);
+  await page.context().close();
+});
+
 test('logout returns to the login page, and a reload stays there', async () => {
   await stack.reset();
   const page = await driverHome();
