@@ -346,25 +346,36 @@ function addReturnedParcels(parcels: Parcel[]): void {
 
 // ---- notifications ----
 
+/**
+ * The notice kinds each role is sent: a delivery (2) and a payment (3) lead to company pages, the three
+ * parcel requests (4 to 6) to driver pages; a chat (1) leads to the role's own details page and a free
+ * message (7, 8) is read in its row and opens nothing.
+ */
+const NOTICE_TYPES: Record<'driver' | 'company', ReadonlySet<string>> = {
+  driver: new Set(['1', '4', '5', '6', '7', '8']),
+  company: new Set(['1', '2', '3', '7', '8']),
+};
+
 export function seedNotifications(parcels: Parcel[]): Notification[] {
   const list: Notification[] = [];
   let id = 9001;
-  const users = seedUsers.map(u => u.id);
-  for (const userId of users) {
+  for (const { id: userId, user_type_id } of seedUsers) {
     const own = parcels.filter(p => (userId === DRIVER_ID ? p.driver_id === userId : p.company_id === userId));
     const chatParcel = own.find(p => p.package_status_id === 6) ?? own[0];
     const at = (i: number) => `2025-03-${String(10 + i).padStart(2, '0')} ${String(8 + i).padStart(2, '0')}:30:00`;
     const base = { user_id: userId, code: null, notification_title: null, notification_body: null };
-    list.push(
-      { ...base, id: id++, notification_type: '1', created: at(0), code: { code: chatParcel.code } },
-      { ...base, id: id++, notification_type: '2', created: at(1) },
-      { ...base, id: id++, notification_type: 3, created: at(2) },
-      { ...base, id: id++, notification_type: '4', created: at(3) },
-      { ...base, id: id++, notification_type: '5', created: at(4) },
-      { ...base, id: id++, notification_type: '6', created: at(5) },
-      { ...base, id: id++, notification_type: '7', created: at(6), notification_title: 'تنبيه', notification_body: 'المركز مغلق يوم الجمعة القادم بسبب العطلة الرسمية' },
-      { ...base, id: id++, notification_type: '8', created: at(7), notification_title: 'رسالة من الإدارة', notification_body: 'تم تحديث أسعار التوصيل إلى بعض المدن' },
-    );
+    const sent = NOTICE_TYPES[user_type_id === '2' ? 'driver' : 'company'];
+    const notices: Omit<Notification, 'id'>[] = [
+      { ...base, notification_type: '1', created: at(0), code: { code: chatParcel.code } },
+      { ...base, notification_type: '2', created: at(1) },
+      { ...base, notification_type: 3, created: at(2) },
+      { ...base, notification_type: '4', created: at(3) },
+      { ...base, notification_type: '5', created: at(4) },
+      { ...base, notification_type: '6', created: at(5) },
+      { ...base, notification_type: '7', created: at(6), notification_title: 'تنبيه', notification_body: 'المركز مغلق يوم الجمعة القادم بسبب العطلة الرسمية' },
+      { ...base, notification_type: '8', created: at(7), notification_title: 'رسالة من الإدارة', notification_body: 'تم تحديث أسعار التوصيل إلى بعض المدن' },
+    ];
+    for (const notice of notices) if (sent.has(String(notice.notification_type))) list.push({ ...notice, id: id++ });
   }
   return list;
 }

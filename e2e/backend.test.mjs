@@ -175,6 +175,21 @@ describe('data', () => {
     assert.deepEqual([position.lat, position.lng, position.user_id], [31.9, 35.2, DEMO.driver.id]);
   });
 
+  // Types 2 and 3 open company pages, 4 to 6 driver pages; a chat opens the role's own details page
+  // and a free message opens nothing.
+  for (const [role, account, types] of [
+    ['the driver', DEMO.driver, ['1', '4', '5', '6', '7', '8']],
+    ['a company', DEMO.company4, ['1', '2', '3', '7', '8']],
+    ['a read-only company', DEMO.company5, ['1', '2', '3', '7', '8']],
+  ]) {
+    test(`${role} receives only the notices whose tap leads to a page of its own`, async () => {
+      const token = await stack.login(account.mobile, account.password);
+      const res = await api('POST', 'api/notifications', { token, body: {} });
+      assert.equal(res.body.success, 1);
+      assert.deepEqual(res.body.data.map(n => String(n.notification_type)).sort(), types);
+    });
+  }
+
   test('a scripted reply answers the given number of times, then the normal answer returns', async () => {
     const token = await stack.login(DEMO.driver.mobile, DEMO.driver.password);
     await stack.set({ replies: { 'api/home': { status: 500, body: { message: 'down' }, times: 1 } } });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { DEMO, loginThroughPage, startStack } from './harness.mjs';
+import { DEMO, closeAlert, loginThroughPage, startStack } from './harness.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
 
@@ -45,15 +45,6 @@ async function recordDelivered(page, id) {
   await page.locator('ion-popover ion-radio', { hasText: ar.done_delivery }).first().click();
   await page.locator('ion-popover').waitFor({ state: 'detached', timeout: 10_000 });
   await row.locator('ion-button.done-button').click();
-}
-
-async function closeAlert(page) {
-  const alert = page.locator('ion-alert .alert-message');
-  await alert.waitFor({ timeout: 20_000 });
-  const text = (await alert.innerText()).trim();
-  await page.locator('ion-alert button').first().click();
-  await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 10_000 });
-  return text;
 }
 
 test('the driver records a delivery in his route; the parcel leaves the list and the new order is sent', async () => {

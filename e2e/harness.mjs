@@ -26,6 +26,7 @@
 // loginThroughPage(page, account, home?)  opens "/", fills the login form with account and waits for
 //                      home (default: the account's home, /tabs/tab1 for the driver, /tabs/tab6 else)
 // openInApp(page, url) moves inside the running app, as a tap on a link does (no new page load)
+// closeAlert(page)    waits for the alert, closes it with its first button -> its message text
 // recordCameraStreams  init script (page.addInitScript(recordCameraStreams)): keeps every camera stream
 //                      in window.__cameraStreams; cameraStates(page) -> their video tracks' readyState
 import { spawn, execFileSync } from 'node:child_process';
@@ -220,6 +221,16 @@ export async function openInApp(page, url) {
     history.pushState(history.state, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, url);
+}
+
+/** The text of the alert on screen, which is then closed with its first button. */
+export async function closeAlert(page) {
+  const alert = page.locator('ion-alert .alert-message');
+  await alert.waitFor({ timeout: 20_000 });
+  const text = (await alert.innerText()).trim();
+  await page.locator('ion-alert button').first().click();
+  await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 10_000 });
+  return text;
 }
 
 /** An init script (runs in the page): every camera stream is kept in window.__cameraStreams. */

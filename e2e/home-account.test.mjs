@@ -108,6 +108,42 @@ test('logout returns to the login page, and a reload stays there', async () => {
   await page.context().close();
 });
 
+test("after logout, the browser's Back and an old link lead to the login page and no call leaves without a token", async () => {
+  await stack.reset();
+  const page = await driverHome();
+  await page.locator('app-tab1 .welcome-line').waitFor();
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await page.waitForURL(/\/tabs\/tab2$/, { timeout: 20_000 });
+  await page.locator('ion-tab-button[tab="tab1"]').click();
+  await page.waitForURL(/\/tabs\/tab1$/, { timeout: 20_000 });
+  await logout(page);
+  const sent = [];
+  page.on('request', req => {
+    if (new URL(req.url()).pathname.startsWith('/api/')) sent.push({ url: req.url(), auth: req.headers()['authorization'] });
+  });
+
+  await page.goBack();
+  await page.waitForURL(/\/login$/, { timeout: 20_000 });
+  await page.locator('app-login ion-button.login-button').waitFor();
+  await page.waitForTimeout(1000);
+  assert.match(page.url(), /\/login$/);
+  assert.equal(await page.locator('app-tab1:visible, app-tabs:visible').count(), 0, "the previous user's home is not shown");
+
+  await page.evaluate(() => {
+    history.pushState(history.state, '', '/tabs/tab2/parcel-with');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  });
+  await page.waitForURL(/\/login$/, { timeout: 20_000 });
+  await page.waitForTimeout(1000);
+
+  const tokenless = sent.filter(r => r.auth !== undefined && !/^Bearer \S+$/.test(r.auth));
+  assert.deepEqual(tokenless, [], 'a call went out with an empty bearer token');
+  const { requests } = await stack.state();
+  const afterLogout = requests.slice(requests.findIndex(r => r.path === 'api/logout') + 1);
+  assert.deepEqual(afterLogout.filter(r => r.token === 'empty').map(r => r.path), []);
+  await page.context().close();
+});
+
 test('the driver’s position goes out once per four minutes while signed in, and never after logout', async () => {
   await stack.reset();
   const page = await driverHome(

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { startGuard, unknownRouteGuard } from './core/startup/start.guard';
+import { sessionGuard, startGuard, unknownRouteGuard } from './core/startup/start.guard';
 
 // Every root route waits for the start sequence to choose the first page.
 const routes: Routes = [
@@ -27,6 +27,8 @@ const routes: Routes = [
   {
     path: 'tabs',
     canMatch: [startGuard],
+    canActivate: [sessionGuard],
+    canActivateChild: [sessionGuard],
     loadChildren: () => import('./core/tabs/tabs.module').then(m => m.TabsPageModule),
   },
   { path: '**', canActivate: [unknownRouteGuard], children: [] },

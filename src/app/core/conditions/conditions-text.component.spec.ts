@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { OutsideLinks } from '../platform/outside-links';
 import { ConditionsTextModule } from './conditions-text.module';
 
 const planted = [
@@ -30,7 +31,13 @@ function render(statement: unknown): HTMLElement {
 }
 
 describe('ConditionsTextComponent', () => {
-  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  let open: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    open = vi.fn(async () => true);
+    TestBed.configureTestingModule({ providers: [{ provide: OutsideLinks, useValue: { open } }] });
+  });
   afterEach(() => vi.restoreAllMocks());
 
   it('keeps the text and its formatting markup', () => {
@@ -53,5 +60,37 @@ describe('ConditionsTextComponent', () => {
 
   it.each([[''], [null], [undefined]])('shows nothing for the statement %j', statement => {
     expect(render(statement).querySelector('.conditions-text')?.innerHTML).toBe('');
+  });
+
+  /** Taps the element that `selector` names, as a person does; true when the app's own view may follow it. */
+  function tap(el: HTMLElement, selector: string): boolean {
+    const target = el.querySelector(selector)!;
+    return target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  }
+
+  it.each([
+    ['http://example.com/terms?a=1', 'http://example.com/terms?a=1'],
+    ['HTTPS://Example.com/x', 'https://example.com/x'],
+    ['mailto:help@example.com', 'mailto:help@example.com'],
+    ['tel:+970599000001', 'tel:+970599000001'],
+  ])('a tapped link to %j opens outside the app, never in its own view', (href, opened) => {
+    const el = render(`<p>See <a href="${href}" target="_self"><b>the terms</b></a></p>`);
+    expect(tap(el, 'a b')).toBe(false);
+    expect(open).toHaveBeenCalledWith(opened);
+  });
+
+  it.each(['/tabs/tab1', '#part-2', '//example.com/x', 'ftp://example.com/f', 'other.html'])(
+    'a tapped link to %j goes nowhere: neither outside nor in the app',
+    href => {
+      const el = render(`<a href="${href}">x</a>`);
+      expect(tap(el, 'a')).toBe(false);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a tap on the text outside any link is left alone', () => {
+    const el = render('<p>plain <a href="https://example.com">x</a></p>');
+    expect(tap(el, 'p')).toBe(true);
+    expect(open).not.toHaveBeenCalled();
   });
 });

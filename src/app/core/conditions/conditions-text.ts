@@ -30,3 +30,17 @@ function isScriptAddress(value: string): boolean {
   const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '').toLowerCase();
   return compact.startsWith('unsafe:') || /^(javascript|vbscript|data):/.test(compact) || compact.includes('javascript:');
 }
+
+const OUTSIDE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
+
+/** The address of a statement's link that may open outside the app: absolute, web, mail or phone; else null. */
+export function outsideAddressOf(href: string | null): string | null {
+  if (!href) return null;
+  let url: URL;
+  try {
+    url = new URL(href.trim());
+  } catch {
+    return null;
+  }
+  return OUTSIDE_SCHEMES.includes(url.protocol) ? url.href : null;
+}

@@ -64,6 +64,7 @@ describe('locale files', () => {
     expect(locales.en['developed_designed']).toBe('Developed and Designed by Telvor');
     expect(locales.en['error_internet']).toBe('The update will be uploaded to the network when the Internet returns ');
     expect(locales.en['ok']).toBe('OK');
+    expect([locales.en['financial_dues'], locales.en['get_price']]).toEqual(['Financial dues', 'Collection amount']);
   });
 
   it('gives the Arabic payment states the texts that the server sends', () => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { isAppRoute } from './app-route';
+import { VisitStamps } from './visit-stamps';
 
 /** Route parameters of a parcel's details page; every value travels as text. */
 export interface ParcelOpenParams {
@@ -27,8 +28,7 @@ export const COMPANY_PARCEL_ROUTE = '/tabs/tab6/search-parcel';
 @Injectable({ providedIn: 'root' })
 export class ParcelOpener {
   private readonly nav = inject(NavController);
-  // Seeded from the clock so that a value from before a page reload is never issued again.
-  private lastOpen = 0;
+  private readonly stamps = inject(VisitStamps);
 
   openDriverParcel(params: ParcelOpenParams, options: ParcelOpenOptions = {}): Promise<boolean> {
     return this.open(DRIVER_PARCEL_ROUTE, params, options);
@@ -42,12 +42,7 @@ export class ParcelOpener {
     const queryParams: Record<string, string> = { parcnum: String(params.parcnum ?? '') };
     if (params.type !== undefined && params.type !== null) queryParams['type'] = String(params.type);
     if (isAppRoute(params.url)) queryParams['url'] = params.url;
-    queryParams['open'] = this.nextOpen();
+    queryParams['open'] = this.stamps.next();
     return this.nav.navigateForward(route, { queryParams, replaceUrl: options.replaceUrl === true });
-  }
-
-  private nextOpen(): string {
-    this.lastOpen = Math.max(Date.now(), this.lastOpen + 1);
-    return String(this.lastOpen);
   }
 }

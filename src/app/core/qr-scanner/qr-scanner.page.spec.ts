@@ -131,7 +131,7 @@ describe('QrScannerPage', () => {
       expect(ctx.toasts.create).toHaveBeenCalledTimes(3);
       expect(ctx.toasts.create).toHaveBeenCalledWith({ message: 'Done', duration: 1000, position: 'middle' });
       await ctx.page.doneScanner();
-      expect(ctx.nav.navigateForward).toHaveBeenCalledWith(route, { queryParams: { parcels: 'A,B,C' }, replaceUrl: true });
+      expect(ctx.nav.navigateForward).toHaveBeenCalledWith(route, { queryParams: { parcels: 'A,B,C', scan: expect.any(String) }, replaceUrl: true });
       expect(ctx.scanner.calls.slice(-2)).toEqual(['stop', 'forward']);
     });
 
@@ -148,7 +148,7 @@ describe('QrScannerPage', () => {
       const ctx = setup({ type: '2' });
       await enter(ctx);
       await ctx.page.doneScanner();
-      expect(ctx.nav.navigateForward).toHaveBeenCalledWith('/tabs/tab2/parcel-with', { queryParams: { parcels: '' }, replaceUrl: true });
+      expect(ctx.nav.navigateForward).toHaveBeenCalledWith('/tabs/tab2/parcel-with', { queryParams: { parcels: '', scan: expect.any(String) }, replaceUrl: true });
     });
 
     it('tells codes apart by their exact text', async () => {
@@ -282,7 +282,25 @@ describe('QrScannerPage', () => {
       expect(ctx.page.all_data).toEqual([]);
       await ctx.scanner.read('B');
       await ctx.page.doneScanner();
-      expect(ctx.nav.navigateForward).toHaveBeenLastCalledWith('/tabs/tab1/get-parcels', { queryParams: { parcels: 'B' }, replaceUrl: true });
+      expect(ctx.nav.navigateForward).toHaveBeenLastCalledWith('/tabs/tab1/get-parcels', {
+        queryParams: { parcels: 'B', scan: expect.any(String) },
+        replaceUrl: true,
+      });
+    });
+
+    it('two hand-backs of the same code carry different stamps, even within one millisecond', async () => {
+      const ctx = setup({ type: '4' });
+      await enter(ctx);
+      const now = vi.spyOn(Date, 'now').mockReturnValue(1000);
+      await ctx.scanner.read('A');
+      await ctx.page.doneScanner();
+      ctx.page.ionViewWillEnter();
+      await ctx.scanner.read('A');
+      await ctx.page.doneScanner();
+      now.mockRestore();
+      const sent = ctx.nav.navigateForward.mock.calls.map(c => (c[1] as { queryParams: { parcels: string; scan: string } }).queryParams);
+      expect(sent.map(q => q.parcels)).toEqual(['A', 'A']);
+      expect(sent[0].scan).not.toBe(sent[1].scan);
     });
   });
 

@@ -5,10 +5,12 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 import { Logger } from '../log/logger';
 import { ParcelOpener } from '../navigation/parcel-opener';
+import { VisitStamps } from '../navigation/visit-stamps';
 import { BackButton } from '../platform/back-button';
 import { QrScanner, ScanStart } from '../platform/qr-scanner.service';
 import { SharedData } from '../session/shared-data';
 import { homeRouteOf } from '../tabs/tab-bars';
+import { handBackParams } from './hand-back';
 import { formFieldOf, listRouteOf, traceTargetOf } from './scan-type';
 
 /** Above the tab shell's handler, so the phone's back key also releases the camera first. */
@@ -25,6 +27,7 @@ export class QrScannerPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly parcels = inject(ParcelOpener);
+  private readonly stamps = inject(VisitStamps);
   private readonly scanner = inject(QrScanner);
   private readonly shared = inject(SharedData);
   private readonly toasts = inject(ToastController);
@@ -142,13 +145,16 @@ export class QrScannerPage implements OnInit, OnDestroy {
     }
   }
 
-  /** Done: hands the codes read so far to the list that the scan type names. */
+  /**
+   * Done: hands the codes read so far to the list that the scan type names. Each hand-back carries its
+   * own stamp: the list gets no will-enter on this return, and the same codes as last time must still count.
+   */
   async doneScanner(): Promise<void> {
     const route = listRouteOf(this.scann_type);
     if (!route || !this.active) return;
-    const parcels = this.all_data.join(',');
+    const queryParams = handBackParams(this.all_data, this.stamps.next());
     await this.endScan();
-    await this.nav.navigateForward(route, { queryParams: { parcels }, replaceUrl: true });
+    await this.nav.navigateForward(route, { queryParams, replaceUrl: true });
   }
 
   /** The back button and the phone's back key: the camera is released before the page is left. */

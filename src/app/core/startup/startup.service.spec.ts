@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Router, UrlTree } from '@angular/router';
+import { RedirectCommand, Router, UrlTree } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { OfflineManager } from '../api/offline-manager';
 import { Translator } from '../i18n/translator';
@@ -16,7 +16,7 @@ import { StatusBarService } from '../platform/status-bar.service';
 import { SharedData } from '../session/shared-data';
 import { LoadingOverlay } from '../ui/loading-overlay';
 import { FakeLoadingOverlay, FakeSharedData, FakeTranslator, MemoryStore, settle } from '../util/test-fakes';
-import { startGuard, unknownRouteGuard } from './start.guard';
+import { sessionGuard, startGuard, unknownRouteGuard } from './start.guard';
 import { LOGIN_FIRST_MESSAGE, SESSION_REPLY_KEY, StartupService } from './startup.service';
 
 const TOKEN = 'dev:tok/1+2';
@@ -273,6 +273,18 @@ describe('StartupService', () => {
       expect(await guarded).toBe(true);
       shared.user_type = '5';
       expect(await unknown).toBe('/tabs/tab6');
+    });
+
+    it('a tab route without a session is replaced by the login page; with one it opens', () => {
+      const guard = () => TestBed.runInInjectionContext(() => sessionGuard({} as never, {} as never));
+      const redirect = guard() as RedirectCommand;
+      expect(redirect).toBeInstanceOf(RedirectCommand);
+      expect(redirect.redirectTo).toBe('/login');
+      expect(redirect.navigationBehaviorOptions).toEqual({ replaceUrl: true });
+      shared.openSession({ access_token: 'acc', user_type: '2' });
+      expect(guard()).toBe(true);
+      shared.endSession();
+      expect(guard()).toBeInstanceOf(RedirectCommand);
     });
   });
 });

@@ -183,6 +183,15 @@ describe('GetParcelsPage receiving by code', () => {
     expect(t.server.post).toHaveBeenCalledTimes(1);
   });
 
+  it('a new hand-back of the same code on the page still on show is looked up again; a repeat of one is not', async () => {
+    const t = setup();
+    await t.enter();
+    for (const scan of ['1', '1', '2']) t.paramMap.next(convertToParamMap({ parcels: 'C3', scan }));
+    await new Promise(r => setTimeout(r, 0));
+    expect(t.server.post).toHaveBeenCalledTimes(2);
+    expect(t.shown()).toEqual(['C3']);
+  });
+
   it('the scan button opens the scanner for receiving', () => {
     const t = setup();
     t.page.scanQR();

@@ -8,6 +8,7 @@ import { ServerReply } from '../../core/api/server-reply';
 import { LabelKey } from '../../core/i18n/label-keys';
 import { acceptReport, takenCodesOf } from '../../core/lists/accept-report';
 import { Logger } from '../../core/log/logger';
+import { handBackOf } from '../../core/qr-scanner/hand-back';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
@@ -49,8 +50,8 @@ export class GetParcelsPage {
   private params: ParamMap = this.route.snapshot.queryParamMap;
   private shown = false;
   private entry = 0;
-  /** The `parcels` value this entry has looked up (null: none), so that one entry looks it up once. */
-  private handled?: { entry: number; parcels: string | null };
+  /** The scanner's hand-back this entry has looked up (null: none), so that each one is looked up once. */
+  private handled?: { entry: number; handBack: string | null };
 
   constructor() {
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe(map => {
@@ -139,12 +140,13 @@ export class GetParcelsPage {
     this.labels = labels;
   }
 
-  /** The scanner's codes are looked up once per entry with their whole text. */
+  /** The scanner's codes are looked up with their whole text once per entry and once per new hand-back. */
   private readParcels(): void {
-    const parcels = this.params.has('parcels') ? (this.params.get('parcels') ?? '') : null;
-    if (this.handled?.entry === this.entry && this.handled.parcels === parcels) return;
-    this.handled = { entry: this.entry, parcels };
-    if (parcels !== null) void this.get_recipient_name(parcels);
+    const handBack = handBackOf(this.params);
+    const id = handBack?.id ?? null;
+    if (this.handled?.entry === this.entry && this.handled.handBack === id) return;
+    this.handled = { entry: this.entry, handBack: id };
+    if (handBack) void this.get_recipient_name(handBack.parcels);
   }
 
   private setList(list: FoundParcel[]): void {

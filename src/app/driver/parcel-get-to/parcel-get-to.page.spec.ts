@@ -137,6 +137,20 @@ describe('ParcelGetToPage', () => {
     expect(kit.api.last().args[1]).toBe('api/delivery-requests?page=1');
   });
 
+  it('a new hand-back of the same code after a refused accept is a new entry; a repeat of one is not', async () => {
+    await enter(rows('A1', 'B2'));
+    query.next(convertToParamMap({ parcels: 'A1', scan: '1' }));
+    await kit.api.last().answer(rows('A1', 'B2'));
+    await accept({ success: 0, message: 'no' });
+    page.checked_par('B2', true);
+    const loads = kit.api.calls.length;
+    query.next(convertToParamMap({ parcels: 'A1', scan: '1' }));
+    expect(page.checked_parcels).toEqual(['A1', 'B2']);
+    query.next(convertToParamMap({ parcels: 'A1', scan: '2' }));
+    expect(page.checked_parcels).toEqual(['A1']);
+    expect(kit.api.calls.length).toBe(loads + 1);
+  });
+
   it('accept with nothing chosen alerts select_par and sends nothing', async () => {
     await enter(rows('A1'));
     await page.delivery_packages_accept();

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
 import { ServerReply } from '../../core/api/server-reply';
 import { acceptReport, takenCodesOf } from '../../core/lists/accept-report';
+import { handBackOf } from '../../core/qr-scanner/hand-back';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { splitCodes } from '../shared/scanned-codes';
 import { DriverListConfig } from '../list-engine/list-config';
@@ -59,7 +60,7 @@ export class ParcelGetToPage extends ParcelListPage<HubParcel> implements OnInit
   private readonly runner = new ActionRunner(inject(LoadingOverlay));
   private params?: ParamMap;
   private paramsSub?: Subscription;
-  /** The `parcels` value the current visit was entered with; undefined when there was none. */
+  /** The scanner's hand-back the current visit was entered with; undefined when there was none. */
   private enteredWith?: string;
   private visible = false;
 
@@ -86,7 +87,7 @@ export class ParcelGetToPage extends ParcelListPage<HubParcel> implements OnInit
     this.paramsSub = this.route.queryParamMap.subscribe(map => {
       this.params = map;
       // A new hand-back while the page is already on show counts as a new entry.
-      if (this.visible && parcelsOf(map) !== this.enteredWith) this.enter();
+      if (this.visible && handBackOf(map)?.id !== this.enteredWith) this.enter();
     });
   }
 
@@ -171,14 +172,9 @@ export class ParcelGetToPage extends ParcelListPage<HubParcel> implements OnInit
     this.prepareEntry();
     this.selectedAll = false;
     this.selection.clear();
-    const map = this.params ?? this.route.snapshot.queryParamMap;
-    this.enteredWith = parcelsOf(map);
-    if (this.enteredWith !== undefined) this.selection.replaceWithScanned(splitCodes(this.enteredWith));
+    const handBack = handBackOf(this.params ?? this.route.snapshot.queryParamMap);
+    this.enteredWith = handBack?.id;
+    if (handBack) this.selection.replaceWithScanned(splitCodes(handBack.parcels));
     void this.delivery_packages(true);
   }
-}
-
-/** The scanner's codes as handed back, or undefined when the route carries no `parcels`. */
-function parcelsOf(map: ParamMap): string | undefined {
-  return map.has('parcels') ? (map.get('parcels') ?? '') : undefined;
 }

@@ -74,6 +74,19 @@ describe('parcels with the driver', () => {
       expect([page.scann_type, page.parcel_num]).toEqual(['2', '777']);
     });
 
+    it('a new hand-back of the same codes after a refused add makes them pending again; a repeat of one does not', async () => {
+      const page = await loaded();
+      params.next(convertToParamMap({ parcels: '777', scan: '1' }));
+      const done = page.add_parce();
+      await accepts()[0].answer({ success: 0, message: 'no' });
+      await done;
+      expect([page.scann_type, page.parcel_num]).toEqual(['1', '']);
+      params.next(convertToParamMap({ parcels: '777', scan: '1' }));
+      expect([page.scann_type, page.parcel_num]).toEqual(['1', '']);
+      params.next(convertToParamMap({ parcels: '777', scan: '2' }));
+      expect([page.scann_type, page.parcel_num, page.all_parcels]).toEqual(['2', '777', ['777']]);
+    });
+
     it('adds one typed code and reports it added; a second Add with an empty box sends nothing', async () => {
       const page = await loaded();
       page.parcel_num = '100103';

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { businessOutline, cubeOutline, personOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { acceptReport, takenCodesOf } from '../../core/lists/accept-report';
+import { handBackOf } from '../../core/qr-scanner/hand-back';
 import { same } from '../../core/util/loose';
 import { splitCodes } from '../shared/scanned-codes';
 import { DriverListConfig } from '../list-engine/list-config';
@@ -59,7 +60,7 @@ export class ParcelWithPage extends ResultListPage implements OnInit, OnDestroy 
   private readonly nav = inject(NavController);
   private readonly autoChat = inject(AutoChatMessage);
   private params?: Subscription;
-  private handledParcels?: string;
+  private handledHandBack?: string;
 
   /** The codes the next Add sends. */
   all_parcels: string[] = [];
@@ -73,13 +74,12 @@ export class ParcelWithPage extends ResultListPage implements OnInit, OnDestroy 
   }
 
   override ngOnInit(): void {
-    // The scanner's codes are read before the first load, and again whenever it brings new ones.
+    // The scanner's codes are read before the first load, and again at each later hand-back.
     this.params = this.route.queryParamMap.subscribe(map => {
-      if (!map.has('parcels')) return;
-      const value = map.get('parcels') ?? '';
-      if (value === this.handledParcels) return;
-      this.handledParcels = value;
-      this.takeScannedCodes(value);
+      const handBack = handBackOf(map);
+      if (!handBack || handBack.id === this.handledHandBack) return;
+      this.handledHandBack = handBack.id;
+      this.takeScannedCodes(handBack.parcels);
     });
     super.ngOnInit();
   }
