@@ -1,11 +1,11 @@
 // The demo backend: the API of the phone client and the built app, on one origin.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { createApi, readQuery, tokenKind } from './api';
 import { routeFiles } from './routes';
-import { DemoState } from './state';
+import { DemoState, type ScriptedReply } from './state';
 import { masked, registerTestHooks } from './test-hooks';
 
 export interface ServerOptions {
@@ -28,6 +28,34 @@ function pathOf(req: FastifyRequest): string {
   }
 }
 
+/**
+ * The page's policy: scripts only as the built index.html's own policy allows (Angular's hashes),
+ * everything else from this origin; no framing, no plugins, no foreign base.
+ */
+function securityPolicy(indexFile: string | null): string {
+  const index = indexFile ? readFileSync(indexFile, 'utf8') : '';
+  const scripts = /script-src ([^;"]+)/.exec(index)?.[1]?.trim() ?? "'self'";
+  return [
+    "default-src 'self'",
+    `script-src ${scripts}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self' data:",
+    "media-src 'self' blob: mediastream:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Whether the route still runs under a scripted reply (a late or lost answer, or a mere delay). */
+function applies(s: ScriptedReply): boolean {
+  return !!s.after || (!s.abort && s.status === undefined && s.body === undefined);
+}
+
 function parseJson(body: string): unknown {
   return body.trim() ? JSON.parse(body) : {};
 }
@@ -37,6 +65,12 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
   const app = Fastify({ logger: false });
   const staticDir = resolve(options.staticDir);
   const hasApp = existsSync(join(staticDir, 'index.html'));
+  const policy = securityPolicy(hasApp ? join(staticDir, 'index.html') : null);
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('Content-Security-Policy', policy).header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
 
   // JSON bodies; an empty body counts as {}.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -81,6 +115,7 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
     seen.add(req.raw);
     if (!options.testHooks) return;
     const { kind, user } = tokenKind(state, req);
+    const scripted = state.takeReply(req.method, path.slice(1));
     state.record({
       method: req.method,
       path: path.slice(1),
@@ -90,9 +125,13 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
       user_id: user?.id ?? null,
       body: masked(req.body),
       at: Date.now(),
+      ...(scripted ? { fault: applies(scripted) ? 'after' : 'before' } : {}),
     });
-    const scripted = state.takeReply(req.method, path.slice(1));
     if (!scripted) return;
+    if (scripted.after) {
+      lateFaults.set(req.raw, scripted);
+      return;
+    }
     if (scripted.delayMs) await new Promise(r => setTimeout(r, scripted.delayMs));
     if (scripted.abort) {
       reply.hijack();
@@ -100,8 +139,19 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
       return;
     }
     if (scripted.status !== undefined || scripted.body !== undefined) {
+      if (scripted.html) return reply.code(scripted.status ?? 200).type('text/html').send(String(scripted.body ?? ''));
       return reply.code(scripted.status ?? 200).send(scripted.body ?? {});
     }
+  });
+
+  // Faults after the route has run: the request is applied, its answer comes late or never.
+  const lateFaults = new WeakMap<object, ScriptedReply>();
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const fault = lateFaults.get(req.raw);
+    if (!fault) return payload;
+    if (fault.delayMs) await new Promise(r => setTimeout(r, fault.delayMs));
+    if (fault.abort) req.raw.socket.destroy();
+    return payload;
   });
 
   const api = createApi(app, state);

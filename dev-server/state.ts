@@ -43,6 +43,8 @@ export interface RecordedRequest {
   user_id: number | null;
   body: unknown;
   at: number;
+  /** A scripted fault: "before" answered in place of the route (not applied), "after" applied and then its answer lost or late. */
+  fault?: 'before' | 'after';
 }
 
 /** A scripted answer for one path, set through the test hooks. */
@@ -53,6 +55,10 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Drop the connection without an answer. */
   abort?: boolean;
+  /** The route runs first (the request is applied); then the answer is dropped (abort) or held back (delayMs). */
+  after?: boolean;
+  /** `body` is a text sent as an HTML page (a captive portal's). */
+  html?: boolean;
   /** How many requests it answers; unlimited when absent. */
   times?: number;
 }
@@ -192,13 +198,14 @@ export class DemoState {
     if (this.requests.length > MAX_RECORDED) this.requests.splice(0, this.requests.length - MAX_RECORDED);
   }
 
-  /** The scripted reply for a request, used up by one. */
+  /** The scripted reply for a request, used up by one; the key "*" answers every api path without its own. */
   takeReply(method: string, path: string): ScriptedReply | null {
-    const reply = this.replies.get(path);
+    const key = this.replies.has(path) ? path : '*';
+    const reply = this.replies.get(key);
     if (!reply || (reply.method && reply.method.toUpperCase() !== method)) return null;
     if (reply.times !== undefined) {
       reply.times -= 1;
-      if (reply.times <= 0) this.replies.delete(path);
+      if (reply.times <= 0) this.replies.delete(key);
     }
     return reply;
   }

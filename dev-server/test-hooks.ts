@@ -7,12 +7,16 @@
 //     setting: {...}, features: {...}          merged into the settings row / the features row
 //     languages: [{name, is_active}]           replaces the language list
 //     user: {mobile, agree?, lang_id?, quick_deliver?, name?, password?}   patches the seeded user of that mobile
-//     replies: {"api/home": {status?, body?, delayMs?, abort?, times?, method?} | null}
+//     replies: {"api/home": {status?, body?, delayMs?, abort?, after?, html?, times?, method?} | null}
 //                                              scripted answers per path (null removes one); a spec with only
-//                                              delayMs delays the normal answer
+//                                              delayMs delays the normal answer; "after" runs the route first and
+//                                              then drops (abort) or delays its answer; "html" sends body as a page;
+//                                              the path "*" answers every api path that has no reply of its own
 //     clearRequests: true                      empties the recorded requests
 // Recorded requests: {method, path ("api/home"), query, auth (Authorization header present),
-// token ("absent" | "empty" | "invalid" | "valid"), user_id, body, at}; password values are masked.
+// token ("absent" | "empty" | "invalid" | "valid"), user_id, body, at, fault?}; password values are masked.
+// `fault` marks a request met by a scripted reply: "before" (answered in place of the route, not applied)
+// or "after" (the route ran, the answer was late or lost).
 import type { FastifyInstance } from 'fastify';
 import type { DemoState, ScriptedReply } from './state';
 import type { Feature, Language, Setting } from './seed';

@@ -43,14 +43,15 @@ export class ApiService {
   }
 
   /**
-   * Online: the server's reply. Offline: the request is queued and a QueuedReply comes back. No answer,
-   * 401, 408, 429 or 5xx: the request is queued and the call fails with `queued` set and no server
-   * body. Any other HTTP error is the server's refusal: not queued, the failure carries its `message`.
+   * Online: the server's reply. Offline: the request is queued and a QueuedReply comes back. No answer
+   * (a 2xx that is not JSON included), 401, 408, 429 or 5xx: the request is queued and the call fails
+   * with `queued` set and no server body. Any other HTTP error is the server's refusal: not queued, the
+   * failure carries its `message`. When the queue cannot be written, the call fails with nothing queued.
    */
   async postData<T = ServerReply>(url: string, body: unknown): Promise<T | QueuedReply> {
     url = this.server.resolve(url);
     if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
-      await this.offline.storeRequest(url, 'POST', body);
+      if (!(await this.offline.storeRequest(url, 'POST', body))) throw new ServerError('POST', pathOf(url), 0);
       return { queued: true };
     }
     try {
@@ -58,8 +59,8 @@ export class ApiService {
     } catch (err) {
       const status = err instanceof ServerError ? err.status : 0;
       if (!isRetryableStatus(status)) throw err;
-      await this.offline.storeRequest(url, 'POST', body);
-      throw new ServerError('POST', pathOf(url), status, undefined, true);
+      const queued = await this.offline.storeRequest(url, 'POST', body);
+      throw new ServerError('POST', pathOf(url), status, undefined, queued);
     }
   }
 

@@ -3,11 +3,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Translator } from '../i18n/translator';
 import { Logger } from '../log/logger';
+import { ConnectionStatus } from '../network/connection-status';
+import { NetworkService } from '../network/network.service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SharedData } from '../session/shared-data';
 import { Notice } from '../ui/notice';
 import { FakeNotice, FakeSharedData, FakeTranslator, MemoryStore, settle } from '../util/test-fakes';
-import { OfflineManager, QUEUE_KEY, QueuedRequest } from './offline-manager';
+import { OfflineManager, QUEUE_KEY, QueuedRequest, RETRY_LAST_MS } from './offline-manager';
+import { ServerClient } from './server-client';
 
 const BASE = 'https://srv.test/';
 
@@ -24,8 +27,10 @@ describe('OfflineManager', () => {
   let http: HttpTestingController;
   let log: { info: ReturnType<typeof vi.fn>; warn: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn>; requestFailed: ReturnType<typeof vi.fn> };
   let manager: OfflineManager;
+  let status: ConnectionStatus;
 
   beforeEach(() => {
+    status = ConnectionStatus.Online;
     store = new MemoryStore();
     notice = new FakeNotice();
     shared = new FakeSharedData();
@@ -39,6 +44,7 @@ describe('OfflineManager', () => {
         { provide: Notice, useValue: notice },
         { provide: Translator, useValue: new FakeTranslator() },
         { provide: Logger, useValue: log },
+        { provide: NetworkService, useValue: { getCurrentNetworkStatus: () => status } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -51,7 +57,13 @@ describe('OfflineManager', () => {
   });
 
   const queued = () => (store.peek<QueuedRequest[]>(QUEUE_KEY) ?? []).map(e => (e.data as { name: string }).name);
-  const signIn = (user_id: number = 7, access_token = 'tok-7') => shared.openSession({ user_id, access_token, user_type: '2' });
+  /** Opens a session without the replay that an opening starts, so each test starts its own. */
+  const signIn = (user_id: number = 7, access_token = 'tok-7') => {
+    const was = status;
+    status = ConnectionStatus.Offline;
+    shared.openSession({ user_id, access_token, user_type: '2' });
+    status = was;
+  };
 
   async function next(): Promise<TestRequest> {
     for (let i = 0; i < 50; i++) {
@@ -90,30 +102,51 @@ describe('OfflineManager', () => {
     expect(log.info).toHaveBeenCalledWith('no local events to sync');
   });
 
-  it('a replay sends one request at a time, oldest first, each with the token of that moment', async () => {
+  it('a replay sends one request at a time, oldest first, under the token of the session that started it', async () => {
     store.put(QUEUE_KEY, [entry('A'), entry('B'), entry('C')]);
     signIn(7, 'first');
     const done = manager.checkForEvents();
     const a = await next();
     expect(a.request.method).toBe('POST');
     expect(a.request.headers.get('Authorization')).toBe('Bearer first');
-    shared.access_token = 'second';
-    a.flush({ success: 0 });
+    a.flush({ success: 1 });
     const b = await next();
     expect(nameOf(b)).toBe('B');
-    expect(b.request.headers.get('Authorization')).toBe('Bearer second');
     expect(queued()).toEqual(['B', 'C']);
     b.flush({ success: 1 });
     const c = await next();
     c.flush({ success: 1 });
-    await expect(done).resolves.toEqual([{ success: 0 }, { success: 1 }, { success: 1 }]);
+    await expect(done).resolves.toEqual([{ success: 1 }, { success: 1 }, { success: 1 }]);
     expect(queued()).toEqual([]);
     expect(notice.toasts).toEqual([{ text: '<done_upload>', durationMs: 3000 }]);
+  });
+
+  it('a replay belongs to its session: after a logout and a new login it stops, and the new session sends the rest', async () => {
+    store.put(QUEUE_KEY, [entry('A'), entry('B'), entry('C')]);
+    signIn(7, 'first');
+    const done = manager.checkForEvents();
+    const a = await next();
+    shared.access_token = '';
+    signIn(7, 'second');
+    a.flush({ success: 1 });
+    await done;
+    expect(queued()).toEqual(['B', 'C']);
+    const again = manager.checkForEvents();
+    const b = await next();
+    expect(b.request.headers.get('Authorization')).toBe('Bearer second');
+    b.flush({ success: 1 });
+    (await next()).flush({ success: 1 });
+    await again;
+    expect(queued()).toEqual([]);
   });
 
   type Answer = (req: TestRequest) => void | Promise<void>;
   const cases: Array<[string, Answer, string[], string[], string[]]> = [
     ['200', r => r.flush({ success: 1 }), ['A', 'B', 'C'], [], ['<done_upload>']],
+    ['200 without success', r => r.flush({ message: 'saved' }), ['A', 'B', 'C'], [], ['<done_upload>']],
+    ['200 with success 0', r => r.flush({ success: 0, message: 'already delivered' }), ['A', 'B', 'C'], [], ['already delivered']],
+    ['200 with success "0" and no message', r => r.flush({ success: '0' }), ['A', 'B', 'C'], [], ['<no_internet_error>']],
+    ['200 that is not JSON', r => r.error(new SyntaxError("Unexpected token '<'") as unknown as ProgressEvent, { status: 200, statusText: 'OK' }), ['A', 'B'], ['B', 'C'], []],
     ['400 with a message', r => r.flush({ message: 'already delivered' }, { status: 400, statusText: 'Bad' }), ['A', 'B', 'C'], [], ['already delivered']],
     ['400 without a message', r => r.flush(null, { status: 422, statusText: 'x' }), ['A', 'B', 'C'], [], ['<no_internet_error>']],
     ['401', r => r.flush({}, { status: 401, statusText: 'x' }), ['A', 'B'], ['B', 'C'], []],
@@ -220,8 +253,10 @@ describe('OfflineManager', () => {
 
   it("drops an entry whose address is not under the server's api/ and logs only its path", async () => {
     const foreign = { ...entry('evil'), url: 'https://elsewhere.test/api/x?fcm_token=secret' };
-    const climbing = { ...entry('climb'), url: BASE + 'api/../admin', id: 'climb' };
-    store.put(QUEUE_KEY, [foreign, climbing, entry('A')]);
+    const climbing = ['api/../admin', 'api/..%2Fadmin', 'api/%2e%2e/admin', 'api/%252e%252e%252fadmin', 'api/x/..%5C..%5Cadmin'].map(
+      (path, i) => ({ ...entry('climb' + i), url: BASE + path, id: 'climb' + i }),
+    );
+    store.put(QUEUE_KEY, [foreign, ...climbing, entry('A')]);
     signIn();
     const done = manager.checkForEvents();
     const r = await next();
@@ -230,6 +265,7 @@ describe('OfflineManager', () => {
     await done;
     expect(queued()).toEqual([]);
     expect(log.warn).toHaveBeenCalledWith('Dropped a queued request to /api/x');
+    expect(log.warn).toHaveBeenCalledTimes(1 + climbing.length);
     expect(JSON.stringify(log.warn.mock.calls)).not.toContain('secret');
   });
 
@@ -239,5 +275,107 @@ describe('OfflineManager', () => {
     await expect(manager.checkForEvents()).resolves.toBe(false);
     await manager.storeRequest(BASE + 'api/on-way-packages/action', 'POST', { name: 'A' });
     expect(queued()).toEqual(['A']);
+  });
+
+  it('the entry is stored before error_internet shows; when the store refuses it, nothing is queued and no_internet_error shows', async () => {
+    signIn();
+    const order: string[] = [];
+    const write = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
+      order.push('write');
+      return write(key, value);
+    });
+    vi.spyOn(notice, 'toast').mockImplementation(async text => void order.push(text));
+    await expect(manager.storeRequest(BASE + 'api/on-way-packages/action', 'POST', { name: 'A' })).resolves.toBe(true);
+    expect(order).toEqual(['write', '<error_internet>']);
+    vi.spyOn(store, 'set').mockResolvedValue(false);
+    await expect(manager.storeRequest(BASE + 'api/on-way-packages/action', 'POST', { name: 'B' })).resolves.toBe(false);
+    expect(order.at(-1)).toBe('<no_internet_error>');
+    expect(queued()).toEqual(['A']);
+  });
+
+  it('online with requests waiting: a replay on each session opening, on a timer from 30 s doubling to 10 min, and after a successful call', async () => {
+    vi.useFakeTimers();
+    store.put(QUEUE_KEY, [entry('A')]);
+    shared.openSession({ user_id: 7, access_token: 'tok', user_type: '2' });
+    const gaps: number[] = [];
+    let since = Date.now();
+    for (let i = 0; i < 7; i++) {
+      let open: TestRequest[];
+      await vi.advanceTimersByTimeAsync(0);
+      while (!(open = http.match(() => true)).length) await vi.advanceTimersByTimeAsync(1000);
+      gaps.push(Math.round((Date.now() - since) / 1000));
+      open[0].flush({}, { status: 503, statusText: 'x' });
+      await vi.advanceTimersByTimeAsync(0);
+      since = Date.now();
+    }
+    expect(gaps).toEqual([0, 30, 60, 120, 240, 480, 600]);
+
+    const call = TestBed.inject(ServerClient).get('api/home');
+    http.expectOne(r => r.url.endsWith('api/home')).flush({ success: 1 });
+    await call;
+    await vi.advanceTimersByTimeAsync(0);
+    const a = http.expectOne(() => true);
+    expect(nameOf(a)).toBe('A');
+    a.flush({ success: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(queued()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(RETRY_LAST_MS);
+    http.expectNone(() => true);
+
+    store.put(QUEUE_KEY, [entry('B')]);
+    shared.openSession({ user_id: 7, access_token: 'tok2', user_type: '2' });
+    await vi.advanceTimersByTimeAsync(0);
+    const b = http.expectOne(() => true);
+    expect(b.request.headers.get('Authorization')).toBe('Bearer tok2');
+    b.flush({ success: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+  });
+
+  describe('two tabs sharing one stored queue', () => {
+    /** Web Locks as the browser grants them: one holder per name, the others wait in turn. */
+    class Locks {
+      private tails = new Map<string, Promise<unknown>>();
+      request<T>(name: string, step: () => Promise<T>): Promise<T> {
+        const run = (this.tails.get(name) ?? Promise.resolve()).then(step);
+        this.tails.set(name, run.catch(() => undefined));
+        return run;
+      }
+    }
+    beforeEach(() => Object.defineProperty(navigator, 'locks', { value: new Locks(), configurable: true }));
+    afterEach(() => delete (navigator as { locks?: unknown }).locks);
+
+    const otherTab = () => TestBed.runInInjectionContext(() => new OfflineManager());
+
+    it('appends made at the same moment in both tabs are all kept', async () => {
+      signIn();
+      status = ConnectionStatus.Offline;
+      const other = otherTab();
+      await Promise.all([
+        manager.storeRequest(BASE + 'api/a', 'POST', { name: 'A' }),
+        other.storeRequest(BASE + 'api/b', 'POST', { name: 'B' }),
+        manager.storeRequest(BASE + 'api/c', 'POST', { name: 'C' }),
+        other.storeRequest(BASE + 'api/d', 'POST', { name: 'D' }),
+      ]);
+      expect(queued().sort()).toEqual(['A', 'B', 'C', 'D']);
+    });
+
+    it('both tabs replaying at once send each request once, in order', async () => {
+      store.put(QUEUE_KEY, [entry('A'), entry('B'), entry('C')]);
+      signIn();
+      const other = otherTab();
+      const done = Promise.all([manager.checkForEvents(), other.checkForEvents()]);
+      const sent: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        const r = await next();
+        sent.push(nameOf(r));
+        r.flush({ success: 1 });
+      }
+      await done;
+      await settle();
+      http.expectNone(() => true);
+      expect(sent).toEqual(['A', 'B', 'C']);
+      expect(queued()).toEqual([]);
+    });
   });
 });

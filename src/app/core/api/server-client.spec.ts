@@ -92,4 +92,33 @@ describe('ServerClient', () => {
     expect(err.noAnswer).toBe(true);
     expect(err.serverMessage).toBeUndefined();
   });
+
+  it('a 2xx whose body is not JSON (a captive portal) is no answer, and the parser text goes nowhere', async () => {
+    const answered = vi.fn();
+    client.answered.subscribe(answered);
+    const pending = client.get('api/on-way-packages').catch((e: unknown) => e);
+    await settle();
+    http.expectOne(() => true).error(new SyntaxError("Unexpected token '<', \"<!doctype \"... is not valid JSON") as unknown as ProgressEvent, {
+      status: 200,
+      statusText: 'OK',
+    });
+    const err = (await pending) as ServerError;
+    expect(err.noAnswer).toBe(true);
+    expect(err.serverMessage).toBeUndefined();
+    expect(answered).not.toHaveBeenCalled();
+  });
+
+  it('tells each readable answer, except a quiet call; an explicit bearer replaces the current one', async () => {
+    const answered = vi.fn();
+    client.answered.subscribe(answered);
+    const a = client.get('api/home');
+    const b = client.request('POST', 'api/x', {}, { bearer: 'replay-token', quiet: true });
+    await settle();
+    const [home, x] = http.match(() => true);
+    expect(x.request.headers.get('Authorization')).toBe('Bearer replay-token');
+    home.flush({ success: 1 });
+    x.flush({ success: 1 });
+    await Promise.all([a, b]);
+    expect(answered).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { Observable, Subject, TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { Logger, pathOf } from '../log/logger';
 import { SharedData } from '../session/shared-data';
 import { QueryParams, withQuery } from '../util/query';
@@ -15,6 +15,10 @@ export interface CallOptions {
   /** Adds "Bearer " + the session's access token; true unless told otherwise. */
   auth?: boolean;
   timeoutMs?: number;
+  /** The bearer token to send instead of the session's current one. */
+  bearer?: string;
+  /** Not counted as an answered call for `answered` (the queue's own replay). */
+  quiet?: boolean;
 }
 
 /**
@@ -27,6 +31,10 @@ export class ServerClient {
   private readonly http = inject(HttpClient);
   private readonly injector = inject(Injector);
   private readonly log = inject(Logger);
+  private readonly answers = new Subject<void>();
+
+  /** Emits after each call that the server answered with a readable reply. */
+  readonly answered: Observable<void> = this.answers.asObservable();
 
   /** `domanURL` + path, with the query appended. */
   url(path: string, query?: QueryParams): string {
@@ -51,19 +59,24 @@ export class ServerClient {
     const verb = method.toUpperCase();
     url = this.resolve(url);
     let headers = new HttpHeaders();
-    if (options.auth !== false) headers = headers.set('Authorization', 'Bearer ' + (this.shared().access_token ?? ''));
+    if (options.auth !== false) {
+      headers = headers.set('Authorization', 'Bearer ' + (options.bearer ?? this.shared().access_token ?? ''));
+    }
+    let reply: T;
     try {
       const reply$ = this.http.request<T>(verb, url, {
         body: verb === 'GET' ? undefined : body ?? {},
         headers,
         responseType: 'json',
       });
-      return await firstValueFrom(reply$.pipe(timeout({ first: options.timeoutMs ?? CALL_TIME_LIMIT_MS })));
+      reply = await firstValueFrom(reply$.pipe(timeout({ first: options.timeoutMs ?? CALL_TIME_LIMIT_MS })));
     } catch (err) {
       const failure = toServerError(verb, url, err);
       this.log.requestFailed(verb, url, failure.status);
       throw failure;
     }
+    if (!options.quiet) this.answers.next();
+    return reply;
   }
 
   private shared(): SharedData {
@@ -77,6 +90,9 @@ function toServerError(method: string, url: string, err: unknown): ServerError {
   if (err instanceof HttpErrorResponse) {
     // With no answer, `error` is the transport's own error ("Failed to fetch"), not a server body.
     const status = err.status ?? 0;
+    // A 2xx that is not JSON (a captive portal's or a proxy's page) is no answer from the server, and
+    // its `error` is the parser's: neither may reach the screen.
+    if (status >= 200 && status < 300) return new ServerError(method, path, 0);
     return new ServerError(method, path, status, status ? err.error : undefined);
   }
   if (err instanceof TimeoutError) return new ServerError(method, path, 0);

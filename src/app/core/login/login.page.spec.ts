@@ -7,6 +7,7 @@ import { NetworkService } from '../network/network.service';
 import { StoredEntry } from '../platform/json-text';
 import { ProtectedStore } from '../platform/protected-store';
 import { SharedData } from '../session/shared-data';
+import { SessionReply } from '../startup/session-reply';
 import { LoadingOverlay } from '../ui/loading-overlay';
 import { Notice } from '../ui/notice';
 import { LOGIN_DONE_MESSAGE } from './login-reply';
@@ -80,6 +81,7 @@ function setup(options: Setup = {}) {
   const overlay = { run: vi.fn(<T>(work: () => Promise<T>) => work()) };
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   const secrets = new FakeSecrets();
+  const sessionReply = { afterLogin: vi.fn() };
   if (typeof options.accounts === 'string') secrets.texts.set('accounts', options.accounts);
   else if (options.accounts) secrets.texts.set('accounts', JSON.stringify(options.accounts));
   TestBed.configureTestingModule({
@@ -92,6 +94,7 @@ function setup(options: Setup = {}) {
       { provide: LoadingOverlay, useValue: overlay },
       { provide: NavController, useValue: nav },
       { provide: ProtectedStore, useValue: secrets },
+      { provide: SessionReply, useValue: sessionReply },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
@@ -99,7 +102,7 @@ function setup(options: Setup = {}) {
   const http = TestBed.inject(HttpTestingController);
   httpInUse = http;
   const alerts = () => notice.presentAlert.mock.calls.map(c => c[0]);
-  return { page, shared, translator, notice, overlay, nav, secrets, http, alerts };
+  return { page, shared, translator, notice, overlay, nav, secrets, http, alerts, sessionReply };
 }
 
 /** Lets the page's promise chain (overlay, store reads and writes) run. */
@@ -136,7 +139,7 @@ describe('LoginPage', () => {
       ['an error status without a message', { status: 500, body: 'oops' }, { alert: 'L:no_internet_error' }],
       ['no answer', { status: 0 }, { alert: 'L:no_internet_error' }],
     ])('%s', async (_, answer, expected) => {
-      const { page, shared, nav, http, alerts, overlay } = setup();
+      const { page, shared, nav, http, alerts, overlay, sessionReply } = setup();
       page.mobile = '0599000111';
       page.password = 'secret';
       const done = page.login();
@@ -153,7 +156,10 @@ describe('LoginPage', () => {
         expect(alerts()).toEqual([]);
         expect(shared.openSession).toHaveBeenCalledTimes(1);
         expect(shared.access_token).toBe('T1');
+        // The session check follows, so an offline start opens this session.
+        expect(sessionReply.afterLogin).toHaveBeenCalledTimes(1);
       } else {
+        expect(sessionReply.afterLogin).not.toHaveBeenCalled();
         expect(alerts()).toEqual([expected.alert]);
         expect(nav.navigateRoot).not.toHaveBeenCalled();
         expect(shared.openSession).not.toHaveBeenCalled();

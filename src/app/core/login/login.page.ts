@@ -10,6 +10,7 @@ import { ConnectionStatus } from '../network/connection-status';
 import { NetworkService } from '../network/network.service';
 import { ProtectedStore } from '../platform/protected-store';
 import { SharedData } from '../session/shared-data';
+import { SessionReply } from '../startup/session-reply';
 import { homeRouteOf } from '../tabs/tab-bars';
 import { LoadingOverlay } from '../ui/loading-overlay';
 import { Notice } from '../ui/notice';
@@ -42,6 +43,7 @@ export class LoginPage implements OnDestroy {
   private readonly network = inject(NetworkService);
   private readonly server = inject(ServerClient);
   private readonly secrets = inject(ProtectedStore);
+  private readonly sessionReply = inject(SessionReply);
   private readonly overlay = inject(LoadingOverlay);
   private readonly notice = inject(Notice);
   private readonly nav = inject(NavController);
@@ -143,7 +145,9 @@ export class LoginPage implements OnDestroy {
     }
     if (outcome === 'empty') return this.presentAlert(this.label('fill_pass_mob'));
     if (outcome.kind === 'signedIn') {
+      // Opening the session also replays this user's queued requests.
       this.shared.openSession(outcome.session);
+      this.sessionReply.afterLogin();
       void this.updateSavedAccounts(mobile, password, save);
       this.mobile = '';
       this.password = '';

@@ -8,6 +8,7 @@ import { Translator } from '../i18n/translator';
 import { Logger } from '../log/logger';
 import { ConnectionStatus } from '../network/connection-status';
 import { NetworkService } from '../network/network.service';
+import { AppInfo } from '../platform/app-info';
 import { DevicePlatform } from '../platform/device-platform';
 import { ProtectedStore } from '../platform/protected-store';
 import { PushService } from '../platform/push.service';
@@ -50,6 +51,7 @@ describe('StartupService', () => {
   };
   let router: { navigateByUrl: ReturnType<typeof vi.fn>; parseUrl: (u: string) => string };
   let steps: string[];
+  let appState: (active: boolean) => void;
   let http: HttpTestingController;
   let startup: StartupService;
 
@@ -90,6 +92,7 @@ describe('StartupService', () => {
           },
         },
         { provide: OfflineManager, useValue: offline },
+        { provide: AppInfo, useValue: { onStateChange: (listener: (active: boolean) => void) => (appState = listener) } },
         { provide: PushService, useValue: push },
         { provide: ProtectedStore, useValue: secrets },
         { provide: SharedData, useValue: shared },
@@ -139,6 +142,13 @@ describe('StartupService', () => {
     status.next(ConnectionStatus.Offline);
     status.next(ConnectionStatus.Online);
     expect(offline.checkForEvents).toHaveBeenCalledTimes(2);
+    // Back in the foreground: a replay while online, none while offline.
+    appState(false);
+    appState(true);
+    expect(offline.checkForEvents).toHaveBeenCalledTimes(3);
+    status.next(ConnectionStatus.Offline);
+    appState(true);
+    expect(offline.checkForEvents).toHaveBeenCalledTimes(3);
   });
 
   it('posts the encoded token without a bearer header and an empty body', async () => {

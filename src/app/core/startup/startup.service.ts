@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { OfflineManager } from '../api/offline-manager';
-import { ServerClient } from '../api/server-client';
 import { ServerReply } from '../api/server-reply';
 import { LabelCopy, labelCopy } from '../i18n/label-copy';
 import { LabelKey } from '../i18n/label-keys';
@@ -10,6 +9,7 @@ import { Logger } from '../log/logger';
 import { ConnectionStatus } from '../network/connection-status';
 import { NetworkService } from '../network/network.service';
 import { DevicePlatform } from '../platform/device-platform';
+import { AppInfo } from '../platform/app-info';
 import { ProtectedStore } from '../platform/protected-store';
 import { PushService } from '../platform/push.service';
 import { SplashScreenService } from '../platform/splash-screen.service';
@@ -18,8 +18,9 @@ import { SessionUserData, isDriver, languageCodeOf, sessionFieldsFrom } from '..
 import { SharedData } from '../session/shared-data';
 import { LoadingOverlay } from '../ui/loading-overlay';
 import { same } from '../util/loose';
+import { SESSION_REPLY_KEY, SessionReply } from './session-reply';
 
-export const SESSION_REPLY_KEY = 'check_fcm-login-check';
+export { SESSION_REPLY_KEY };
 export const LOGIN_FIRST_MESSAGE = 'يجب تسجيل الدخول اولا';
 export const PUSH_TOKEN_WAIT_MS = 10_000;
 export const LOGIN_URL = '/login';
@@ -34,7 +35,8 @@ const LIST_LABELS = [
 type ListLabel = (typeof LIST_LABELS)[number];
 
 /**
- * The start sequence: platform, splash, status bar, queue replay on each return of the connection,
+ * The start sequence: platform, splash, status bar, queue replay on each return of the connection and
+ * of the app to the foreground,
  * then the session check by the device's push token (online against the server, offline from its
  * last stored reply), which chooses the first page. Routes wait for that choice (startGuard).
  */
@@ -46,7 +48,8 @@ export class StartupService {
   private readonly network = inject(NetworkService);
   private readonly offline = inject(OfflineManager);
   private readonly push = inject(PushService);
-  private readonly server = inject(ServerClient);
+  private readonly sessionReply = inject(SessionReply);
+  private readonly appInfo = inject(AppInfo);
   private readonly secrets = inject(ProtectedStore);
   private readonly shared = inject(SharedData);
   private readonly translator = inject(Translator);
@@ -112,6 +115,9 @@ export class StartupService {
       this.network.onNetworkChange().subscribe(status => {
         if (status === ConnectionStatus.Online) void this.offline.checkForEvents();
       });
+      this.appInfo.onStateChange(active => {
+        if (active && this.network.getCurrentNetworkStatus() === ConnectionStatus.Online) void this.offline.checkForEvents();
+      });
       const online = this.network.getCurrentNetworkStatus() === ConnectionStatus.Online;
       const token = await this.readToken(online);
       if (!token) {
@@ -132,14 +138,12 @@ export class StartupService {
   async check_fcm(token: string): Promise<void> {
     let reply: unknown;
     try {
-      reply = await this.overlay.run(() =>
-        this.server.post<unknown>('api/login-check', {}, { query: [['fcm_token', token]], auth: false }),
-      );
+      reply = await this.overlay.run(() => this.sessionReply.request(token));
     } catch {
       this.wayToLogin(token);
       return;
     }
-    if (!(await this.secrets.set(SESSION_REPLY_KEY, reply))) this.log.warn('The session reply could not be stored');
+    await this.sessionReply.keep(reply);
     const r = (reply && typeof reply === 'object' ? reply : {}) as ServerReply<SessionUserData>;
     if (same(r.success, 1) && r.message === LOGIN_FIRST_MESSAGE) this.wayToLogin(token);
     else if (same(r.success, 1) && isSessionFor(r.data, token)) this.openSession(r.data as SessionUserData, token);
