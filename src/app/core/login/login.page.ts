@@ -115,9 +115,9 @@ export class LoginPage implements OnDestroy {
 
   /** Fills both fields from a saved account; the select is cleared so the same pick works again. */
   choose_account(event: Event): void {
-    const select = event.target as HTMLIonSelectElement | null;
-    const picked = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (select) select.value = null;
+    const select = event.target as HTMLSelectElement | null;
+    const picked = select?.value;
+    if (select) select.value = '';
     if (picked == null || picked === '') return;
     const mobile = String(picked);
     if (!this.accounts.has(mobile)) return;
