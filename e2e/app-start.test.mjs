@@ -57,7 +57,7 @@ async function logIn(page, account, { save = false } = {}) {
   secrets.passwords.add(account.password);
   await login.mobile(page).fill(account.mobile);
   await login.password(page).fill(account.password);
-  if (save) await page.locator('app-login ion-toggle').click();
+  if (save) await page.locator('app-login input.save-toggle').check();
   await login.button(page).click();
 }
 

@@ -464,6 +464,19 @@ describe('LoginPage', () => {
     });
   });
 
+  it('the save switch and the eye button drive their fields', async () => {
+    setup();
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    (root.querySelector('input.save-toggle') as HTMLInputElement).click();
+    (root.querySelector('button.eye') as HTMLButtonElement).click();
+    expect([fixture.componentInstance.sava_data, fixture.componentInstance.passwordType]).toEqual([true, 'text']);
+    fixture.detectChanges();
+    expect(root.querySelector('button.eye')?.getAttribute('aria-label')).toBe('hide password');
+  });
+
   it('draws the toggle track in the brand colour at 30 % opacity', () => {
     const { page, shared } = setup();
     shared.bg_color = '#112233';

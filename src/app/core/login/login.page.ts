@@ -1,7 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 import { ServerClient } from '../api/server-client';
 import { LabelKey } from '../i18n/label-keys';
 import { Translator } from '../i18n/translator';
@@ -63,7 +61,6 @@ export class LoginPage implements OnDestroy {
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
-    addIcons({ eye, eyeOff });
     this.applyStartLanguage();
   }
 
