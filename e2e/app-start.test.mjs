@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { DEMO, startStack } from './harness.mjs';
+import { DEMO, openInApp, startStack } from './harness.mjs';
 
 const labels = code => JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8')).home;
 const ar = labels('ar');
@@ -57,7 +57,7 @@ async function logIn(page, account, { save = false } = {}) {
   secrets.passwords.add(account.password);
   await login.mobile(page).fill(account.mobile);
   await login.password(page).fill(account.password);
-  if (save) await page.locator('app-login ion-toggle').click();
+  if (save) await page.locator('app-login input.save-toggle').check();
   await login.button(page).click();
 }
 
@@ -71,8 +71,7 @@ test('a first start opens the login page in Arabic, and the English pick turns i
   assert.deepEqual(await html(), ['ar', 'rtl']);
   assert.equal(await login.mobile(page).getAttribute('placeholder'), ar.y_mobile);
 
-  await page.locator('app-login ion-select.language-select').click();
-  await page.locator('ion-popover ion-radio', { hasText: en.en }).click();
+  await page.locator('app-login select.language-select').selectOption({ label: ar.en });
   await page.waitForFunction(() => document.documentElement.dir === 'ltr');
   assert.deepEqual(await html(), ['en', 'ltr']);
   await login.button(page).filter({ hasText: en.log_in }).waitFor();
@@ -112,6 +111,17 @@ test('a reload checks the session without a bearer header and shows the driver t
   assert.equal(checks[0].method, 'POST');
   assert.equal(checks[0].auth, false);
   assert.ok(secrets.deviceTokens.has(checks[0].query.fcm_token), 'the check names the token the login sent');
+});
+
+test('the login page offers the saved account, and its pick fills both fields', async () => {
+  const page = driverPage;
+  await openInApp(page, '/login');
+  const accounts = page.locator('app-login select.account-select');
+  await accounts.locator(`option[value="${DEMO.driver.mobile}"]`).waitFor({ state: 'attached', timeout: 20_000 });
+  await accounts.selectOption(DEMO.driver.mobile);
+  assert.equal(await login.mobile(page).inputValue(), DEMO.driver.mobile);
+  assert.equal(await login.password(page).inputValue(), DEMO.driver.password);
+  assert.equal(await accounts.inputValue(), '', 'the pick is cleared, so the same account can be picked again');
 });
 
 test('offline, a reload opens the driver tab bar from the stored session reply', async () => {

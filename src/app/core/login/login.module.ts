@@ -5,11 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoginPage } from './login.page';
 
@@ -23,11 +19,7 @@ import { LoginPage } from './login.page';
     IonButtons,
     IonButton,
     IonContent,
-    IonSelect,
-    IonSelectOption,
     IonInput,
-    IonIcon,
-    IonToggle,
   ],
 })
 export class LoginPageModule {}

@@ -367,16 +367,16 @@ describe('LoginPage', () => {
       await settle();
       expect([...ctx.page.accounts.entries()]).toEqual([['0599', 'later']]);
       for (let i = 0; i < 2; i++) {
-        const select = { value: '0599' as string | null };
-        ctx.page.choose_account({ target: select, detail: { value: '0599' } } as unknown as Event);
-        expect(select.value).toBeNull();
+        const select = { value: '0599' };
+        ctx.page.choose_account({ target: select } as unknown as Event);
+        expect(select.value).toBe('');
         expect([ctx.page.mobile, ctx.page.password]).toEqual(['0599', 'later']);
         ctx.page.mobile = '';
         ctx.page.password = '';
       }
       // Clearing the select reports an empty pick, which changes nothing.
       ctx.page.mobile = 'typed';
-      ctx.page.choose_account({ target: {}, detail: { value: null } } as unknown as Event);
+      ctx.page.choose_account({ target: { value: '' } } as unknown as Event);
       expect(ctx.page.mobile).toBe('typed');
     });
 
@@ -429,11 +429,32 @@ describe('LoginPage', () => {
       const fixture = TestBed.createComponent(LoginPage);
       fixture.detectChanges();
       const options = () =>
-        [...fixture.nativeElement.querySelectorAll('.language-select ion-select-option')].map(o => (o as HTMLIonSelectOptionElement).value);
+        [...fixture.nativeElement.querySelectorAll('select.language-select option')].map(o => (o as HTMLOptionElement).value);
       expect(options()).toEqual(['ar', 'en']);
       ctx.shared.languages = [];
       fixture.detectChanges();
       expect(options()).toEqual([]);
+    });
+
+    it('the page\'s selects pick through their change event: the language shown, a saved account taken and cleared', async () => {
+      const ctx = setup({ language: 'en', accounts: [{ mobile: '0599', password: 'pw', id: 'x' }] });
+      const fixture = TestBed.createComponent(LoginPage);
+      fixture.componentInstance.ionViewDidEnter();
+      await settle();
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      const language = root.querySelector('select.language-select') as HTMLSelectElement;
+      expect(language.value).toBe('en');
+      expect(root.querySelector('.picker-text')?.textContent?.trim()).toBe('En');
+      language.value = 'ar';
+      language.dispatchEvent(new Event('change'));
+      expect(ctx.shared.callTranslator).toHaveBeenLastCalledWith('ar');
+      expect(fixture.componentInstance.current_lng).toBe('ar');
+
+      const account = root.querySelector('select.account-select') as HTMLSelectElement;
+      account.value = '0599';
+      account.dispatchEvent(new Event('change'));
+      expect([fixture.componentInstance.mobile, fixture.componentInstance.password, account.value]).toEqual(['0599', 'pw', '']);
     });
 
     it('lists saved mobiles without their passwords', async () => {
@@ -443,10 +464,23 @@ describe('LoginPage', () => {
       await settle();
       fixture.detectChanges();
       const select = fixture.nativeElement.querySelector('.account-select') as HTMLElement;
-      expect(select.querySelectorAll('ion-select-option').length).toBe(1);
+      expect([...select.querySelectorAll('option')].map(o => (o as HTMLOptionElement).value)).toEqual(['', '0599']);
       expect(select.innerHTML).toContain('0599');
       expect(fixture.nativeElement.innerHTML).not.toContain('pw-secret');
     });
+  });
+
+  it('the save switch and the eye button drive their fields', async () => {
+    setup();
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    (root.querySelector('input.save-toggle') as HTMLInputElement).click();
+    (root.querySelector('button.eye') as HTMLButtonElement).click();
+    expect([fixture.componentInstance.sava_data, fixture.componentInstance.passwordType]).toEqual([true, 'text']);
+    fixture.detectChanges();
+    expect(root.querySelector('button.eye')?.getAttribute('aria-label')).toBe('hide password');
   });
 
   it('draws the toggle track in the brand colour at 30 % opacity', () => {

@@ -1,7 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 import { ServerClient } from '../api/server-client';
 import { LabelKey } from '../i18n/label-keys';
 import { Translator } from '../i18n/translator';
@@ -65,7 +63,6 @@ export class LoginPage implements OnDestroy {
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
-    addIcons({ eye, eyeOff });
     this.applyStartLanguage();
   }
 
@@ -117,9 +114,9 @@ export class LoginPage implements OnDestroy {
 
   /** Fills both fields from a saved account; the select is cleared so the same pick works again. */
   choose_account(event: Event): void {
-    const select = event.target as HTMLIonSelectElement | null;
-    const picked = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    if (select) select.value = null;
+    const select = event.target as HTMLSelectElement | null;
+    const picked = select?.value;
+    if (select) select.value = '';
     if (picked == null || picked === '') return;
     const mobile = String(picked);
     if (!this.accounts.has(mobile)) return;
