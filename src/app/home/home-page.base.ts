@@ -3,13 +3,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ServerClient } from '../core/api/server-client';
 import { ServerReply } from '../core/api/server-reply';
 import { LabelKey } from '../core/i18n/label-keys';
+import { isLanguageCode } from '../core/i18n/languages';
 import { Logger } from '../core/log/logger';
 import { ParcelOpener } from '../core/navigation/parcel-opener';
 import { SharedData } from '../core/session/shared-data';
 import { StartupService } from '../core/startup/startup.service';
 import { TabsPage } from '../core/tabs/tabs.page';
 import { HomeActions, HomeContext, HomeRole } from './actions/home-actions.service';
-import { isLanguageCode } from './home-common';
 import { isBlank, searchOutcomeOf } from './search-result/parcel-search';
 
 /** The labels both homes show or hand to the home actions. */

@@ -6,6 +6,7 @@ import { ServerClient } from '../../core/api/server-client';
 import { ServerReply } from '../../core/api/server-reply';
 import { Translator } from '../../core/i18n/translator';
 import { LabelKey } from '../../core/i18n/label-keys';
+import { isLanguageCode } from '../../core/i18n/languages';
 import { Logger } from '../../core/log/logger';
 import { AppInfo } from '../../core/platform/app-info';
 import { ProtectedStore } from '../../core/platform/protected-store';
@@ -24,7 +25,6 @@ export type { HomeContext, HomeRole } from './home-context';
 export const HOME_TOAST_MS = 2000;
 export const LABELS_AFTER_ENTRY_MS = 500;
 export const LABELS_AFTER_PICK_MS = 250;
-const LANGUAGE_CODES = ['ar', 'en', 'heb'];
 
 /** The actions both homes share: language, logout, account removal, the update check and push notices. */
 @Injectable({ providedIn: 'root' })
@@ -56,7 +56,7 @@ export class HomeActions {
 
   /** The user's pick in the header select: switches at once, and tells the server. */
   callTranslator(ctx: HomeContext, code: string): void {
-    if (!LANGUAGE_CODES.includes(code)) return;
+    if (!isLanguageCode(code)) return;
     void this.update_language(languageIdOf(code));
     this.shared.callTranslator(code);
     setTimeout(() => ctx.afterLanguagePick(), LABELS_AFTER_PICK_MS);

@@ -1,4 +1,4 @@
-/** The header select's languages, in this order. */
+/** The app's languages, in the order the language selects show them. */
 export const LANGUAGE_CODES = ['ar', 'en', 'heb'] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
