@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, devices } from 'playwright-core';
+import { chromiumPath } from '../scripts/chromium.mjs';
 import { initialBundle } from './bundle.mjs';
 import { installProbes } from './probe.mjs';
 import { serveStatic } from './serve.mjs';
@@ -46,13 +47,6 @@ function build(label, args) {
     process.stderr.write(r.stdout + r.stderr);
     throw new Error(`the ${label} build failed`);
   }
-}
-
-function chromiumPath() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find(p => p && existsSync(p));
-  if (!found) throw new Error('no Chromium: install Debian\'s chromium or set CHROMIUM_PATH');
-  return found;
 }
 
 function launchBrowser() {

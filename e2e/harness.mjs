@@ -29,13 +29,14 @@
 // closeAlert(page)    waits for the alert, closes it with its first button -> its message text
 // recordCameraStreams  init script (page.addInitScript(recordCameraStreams)): keeps every camera stream
 //                      in window.__cameraStreams; cameraStates(page) -> their video tracks' readyState
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import QRCode from 'qrcode';
+import { chromiumPath } from '../scripts/chromium.mjs';
 
 /** The seeded demo accounts (dev-server/seed.ts); backend.test.mjs checks that they log in. */
 export const DEMO = {
@@ -47,15 +48,6 @@ export const DEMO = {
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const READY = /listening on (http:\/\/\S+)/;
 const START_TIMEOUT_MS = 30_000;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim().split('\n')[0];
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 function startBackend({ staticDir, testHooks }) {
   const args = ['--import', 'tsx', 'dev-server/main.ts', '--host', '127.0.0.1', '--port', '0', '--static', staticDir];

@@ -2,8 +2,10 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureInstalled } from './install.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+ensureInstalled(root);
 const port = process.env.PORT || '8100';
 
 console.log('== building the demo app (npx ng build --configuration demo)');

@@ -2,10 +2,10 @@
 // and the receipt), and its own delivery prices per city. Lists come in pages of 10; an empty result
 // comes as `data` [].
 import { text, type Api } from '../api';
+import { pageOf } from '../paging';
 import { COMPANY4_ID, COMPANY5_ID, seedCities, type Parcel } from '../seed';
 import type { DemoState, User } from '../state';
 
-const PAGE_SIZE = 10;
 
 export const PAYMENT_REQUESTED = 'تم الطلب';
 export const PAYMENT_ON_WAY = 'في الطريق';
@@ -168,11 +168,6 @@ function duesOf(state: DemoState, user: User): Due[] {
   if (!dues) book.dues.set(user.id, (dues = []));
   return dues;
 }
-
-const pageOf = <T>(rows: T[], page: string): T[] => {
-  const n = Math.max(1, Math.floor(Number(page) || 1));
-  return rows.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
-};
 
 const money = (n: number): number => Math.round(n * 100) / 100;
 

@@ -2,22 +2,15 @@
 // parcels waiting at the hub for him (status 5, "api/delivery-requests"). Their accepts are served by
 // parcel-actions.ts ("api/get-packages/accept", "api/delivery-requests/accept").
 import { text, type Api } from '../api';
+import { pageOf } from '../paging';
 import type { Parcel } from '../seed';
 import type { DemoState, User } from '../state';
 import { parcelRecord, pick, sum } from '../views';
-
-const PAGE_SIZE = 10;
 
 const SUPPLIER_ROW = ['id', 'code', 'company_name', 'company_city', 'created_at'] as const;
 const HUB_ROW = [
   'id', 'code', 'package_status_id', 'created_at', 'recipient_city', 'recipient_district', 'package_content',
 ] as const;
-
-/** A request without `page` (or with a bad one) is page 1 of its search or filter. */
-function pageOf(query: Record<string, string>): number {
-  const page = Number(query['page']);
-  return Number.isInteger(page) && page >= 1 ? page : 1;
-}
 
 const lower = (v: unknown) => text(v).trim().toLowerCase();
 
@@ -46,8 +39,7 @@ export function register(api: Api): void {
 
   api.get('api/get-packages', 'driver', ({ user, query }) => {
     const all = listOf(state, user, 2).filter(p => matches(state, p, query, companyCity));
-    const page = pageOf(query);
-    const items = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(p => pick(parcelRecord(state, p), SUPPLIER_ROW));
+    const items = pageOf(all, query['page']).map(p => pick(parcelRecord(state, p), SUPPLIER_ROW));
     return {
       success: 1,
       message: '',
@@ -63,8 +55,7 @@ export function register(api: Api): void {
 
   api.get('api/delivery-requests', 'driver', ({ user, query }) => {
     const all = listOf(state, user, 5).filter(p => matches(state, p, query, p => p.city_id));
-    const page = pageOf(query);
-    const items = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(p => pick(parcelRecord(state, p), HUB_ROW));
+    const items = pageOf(all, query['page']).map(p => pick(parcelRecord(state, p), HUB_ROW));
     return { success: 1, message: '', data: { items, count: all.length, amount: sum(all, 'total_price') } };
   });
 }

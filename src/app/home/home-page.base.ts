@@ -4,11 +4,12 @@ import { ServerClient } from '../core/api/server-client';
 import { ServerReply } from '../core/api/server-reply';
 import { LabelCopy, labelCopy } from '../core/i18n/label-copy';
 import { LabelKey } from '../core/i18n/label-keys';
+import { isLanguageCode } from '../core/i18n/languages';
 import { Logger } from '../core/log/logger';
 import { ParcelOpener } from '../core/navigation/parcel-opener';
 import { SharedData } from '../core/session/shared-data';
 import { HomeActions } from './actions/home-actions.service';
-import { HomeRole, isLanguageCode } from './home-common';
+import { HomeRole } from './home-common';
 import { isBlank, searchOutcomeOf } from './search-result/parcel-search';
 
 /** The labels both homes show or hand to the home actions. */

@@ -1,4 +1,5 @@
 import { QueryParams } from '../../core/util/query';
+import { textOf } from '../../core/util/text';
 
 /** The search and filter box of the all-parcels page, as typed and chosen ("" when empty). */
 export interface AllParcelsFields {
@@ -16,8 +17,6 @@ export interface AllParcelsFields {
 /** What the Filter button does: an alert, or a request with this query. */
 export type FilterPlan = { alert: 'error_date' | 'error_search' } | { query: QueryParams };
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 export const FIRST_DAY = '2020-01-01';
 
 /** Both dates chosen. */
@@ -27,41 +26,41 @@ export function hasBothDates(f: AllParcelsFields): boolean {
 
 /** Start after end, compared as "yyyy-MM-dd" texts. */
 export function datesOutOfOrder(f: AllParcelsFields): boolean {
-  return hasBothDates(f) && text(f.from_date) > text(f.to_date);
+  return hasBothDates(f) && textOf(f.from_date) > textOf(f.to_date);
 }
 
 /** No search text at all; a text of blanks counts as typed. */
 export function noSearchText(f: AllParcelsFields): boolean {
-  return [f.parcel_num_sr, f.mobile_sr, f.name_sr, f.content_sr, f.address_src].every(v => text(v) === '');
+  return [f.parcel_num_sr, f.mobile_sr, f.name_sr, f.content_sr, f.address_src].every(v => textOf(v) === '');
 }
 
 /** Anything typed, chosen or dated: what the reload button clears. */
 export function anythingSet(f: AllParcelsFields): boolean {
-  return !noSearchText(f) || text(f.status_src) !== '' || text(f.city_src) !== '' || !!f.from_date || !!f.to_date;
+  return !noSearchText(f) || textOf(f.status_src) !== '' || textOf(f.city_src) !== '' || !!f.from_date || !!f.to_date;
 }
 
 export function searchQuery(f: AllParcelsFields): QueryParams {
   return [
-    ['value', text(f.parcel_num_sr)],
-    ['mobile', text(f.mobile_sr)],
-    ['name', text(f.name_sr)],
-    ['content', text(f.content_sr)],
-    ['address', text(f.address_src)],
+    ['value', textOf(f.parcel_num_sr)],
+    ['mobile', textOf(f.mobile_sr)],
+    ['name', textOf(f.name_sr)],
+    ['content', textOf(f.content_sr)],
+    ['address', textOf(f.address_src)],
   ];
 }
 
 /** The first case that applies wins; search texts are never part of a filter. */
 export function filterPlan(f: AllParcelsFields): FilterPlan {
-  const city = text(f.city_src);
-  const status = text(f.status_src);
+  const city = textOf(f.city_src);
+  const status = textOf(f.status_src);
   if (hasBothDates(f)) {
     if (datesOutOfOrder(f)) return { alert: 'error_date' };
     return {
       query: [
         ['city_id', city],
         ['package_status_id', status],
-        ['start', text(f.from_date)],
-        ['end', text(f.to_date)],
+        ['start', textOf(f.from_date)],
+        ['end', textOf(f.to_date)],
       ],
     };
   }
@@ -75,10 +74,10 @@ export function filterPlan(f: AllParcelsFields): FilterPlan {
 export function pageQuery(page: number, f: AllParcelsFields): QueryParams {
   const q: [string, string][] = [
     ['page', String(page)],
-    ['city_id', text(f.city_src)],
-    ['package_status_id', text(f.status_src)],
+    ['city_id', textOf(f.city_src)],
+    ['package_status_id', textOf(f.status_src)],
   ];
-  if (hasBothDates(f)) q.push(['start', text(f.from_date)], ['end', text(f.to_date)]);
+  if (hasBothDates(f)) q.push(['start', textOf(f.from_date)], ['end', textOf(f.to_date)]);
   return [...q, ...(searchQuery(f) as [string, string][])];
 }
 

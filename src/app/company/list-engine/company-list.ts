@@ -22,6 +22,7 @@ import { SharedData } from '../../core/session/shared-data';
 import { Notice } from '../../core/ui/notice';
 import { QueryParams } from '../../core/util/query';
 import { PAGE_SIZE } from '../../core/lists/reply-reader';
+import { textOf } from '../../core/util/text';
 import { ListRow, field, hasData, readCount, readRows } from './list-reply';
 
 export type PageDirection = 'next' | 'prev';
@@ -225,7 +226,7 @@ export class CompanyList {
 
   /** Applies the chosen status; with none chosen, alerts and shows the kept first page. */
   async filter_parcel(): Promise<void> {
-    if (text(this.filter_status) === '') {
+    if (textOf(this.filter_status) === '') {
       this.filter_status = '';
       void this.presentAlert(this.label('select_par_stat'));
       this.restore();
@@ -251,7 +252,7 @@ export class CompanyList {
   }
 
   go_parcel(code: unknown): void {
-    void this.deps.opener.openCompanyParcel({ parcnum: text(code), url: this.config.route });
+    void this.deps.opener.openCompanyParcel({ parcnum: textOf(code), url: this.config.route });
   }
 
   presentAlert(message: string): Promise<void> {
@@ -264,7 +265,7 @@ export class CompanyList {
   rowText(row: ListRow): string {
     if (this.config.rowText) return this.config.rowText(row);
     const format = this.config.fieldFormat ?? {};
-    return this.config.rowFields.map(name => (format[name] ?? text)(row?.[name])).join(' | ');
+    return this.config.rowFields.map(name => (format[name] ?? textOf)(row?.[name])).join(' | ');
   }
 
   /** The total line shows only on members that have one, while rows are on show. */
@@ -281,27 +282,27 @@ export class CompanyList {
 
   pageQuery(page: number): QueryParams {
     if (this.config.pageQuery) return this.config.pageQuery(page, this);
-    const q: [string, unknown][] = [['page', page], ['value', text(this.parcel_num_sr)], ['name', text(this.recipient_name_sr)]];
-    if (this.config.status === 'page' || this.config.status === 'pageAndSearch') q.push(['status', text(this.filter_status)]);
+    const q: [string, unknown][] = [['page', page], ['value', textOf(this.parcel_num_sr)], ['name', textOf(this.recipient_name_sr)]];
+    if (this.config.status === 'page' || this.config.status === 'pageAndSearch') q.push(['status', textOf(this.filter_status)]);
     return q;
   }
 
   searchQuery(): QueryParams {
     if (this.config.searchQuery) return this.config.searchQuery(this);
-    const q: [string, unknown][] = [['value', text(this.parcel_num_sr)], ['name', text(this.recipient_name_sr)]];
-    if (this.config.status === 'pageAndSearch') q.push(['status', text(this.filter_status)]);
+    const q: [string, unknown][] = [['value', textOf(this.parcel_num_sr)], ['name', textOf(this.recipient_name_sr)]];
+    if (this.config.status === 'pageAndSearch') q.push(['status', textOf(this.filter_status)]);
     return q;
   }
 
   searchFilled(): boolean {
     if (this.config.searchFilled) return this.config.searchFilled(this);
-    const withStatus = this.config.status === 'pageAndSearch' && text(this.filter_status) !== '';
-    return text(this.parcel_num_sr) !== '' || text(this.recipient_name_sr) !== '' || withStatus;
+    const withStatus = this.config.status === 'pageAndSearch' && textOf(this.filter_status) !== '';
+    return textOf(this.parcel_num_sr) !== '' || textOf(this.recipient_name_sr) !== '' || withStatus;
   }
 
   private reloadActive(): boolean {
     if (this.config.reloadActive) return this.config.reloadActive(this);
-    return text(this.parcel_num_sr) !== '' || text(this.recipient_name_sr) !== '' || this.current_page > 1;
+    return textOf(this.parcel_num_sr) !== '' || textOf(this.recipient_name_sr) !== '' || this.current_page > 1;
   }
 
   // ---- Applying replies
@@ -353,6 +354,3 @@ export function nextAfterFirstPage(data: unknown): boolean {
   return readRows(data).length > 0 && readCount(data) > PAGE_SIZE;
 }
 
-function text(v: unknown): string {
-  return v == null ? '' : String(v);
-}

@@ -1,4 +1,5 @@
 import { same } from '../../core/util/loose';
+import { textOf } from '../../core/util/text';
 
 /** A parcel of the dues list. */
 export interface DueParcel {
@@ -48,6 +49,3 @@ export function codesOf(rows: readonly DueParcel[]): unknown[] {
   return (rows ?? []).map(r => r?.code);
 }
 
-export function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}

@@ -13,7 +13,7 @@ const page = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => 
 const firstPage = (count: unknown, delivered: unknown = '500', canceled: unknown = '20') =>
   listReply({ items: page('A', 10), count, delivered_packages_price: delivered, canceled_packages_price: canceled });
 
-async function enter(fakes: MoneyFakes): Promise<Tab5Page> {
+async function enter(_fakes: MoneyFakes): Promise<Tab5Page> {
   const p = TestBed.runInInjectionContext(() => new Tab5Page());
   p.ionViewWillEnter();
   p.ionViewDidEnter();

@@ -7,9 +7,10 @@ import { Logger } from '../../core/log/logger';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { same } from '../../core/util/loose';
+import { textOf } from '../../core/util/text';
 import { CompanyListConfig, createCompanyList } from '../list-engine/company-list';
 import { field, readRows } from '../list-engine/list-reply';
-import { DueParcel, codesOf, duePriceText, hasDues, isReturned, textOf } from './dues';
+import { DueParcel, codesOf, duePriceText, hasDues, isReturned } from './dues';
 
 /** The dues list: the older paged list, ended by an empty page, whose first load carries the two totals. */
 export const FINANCIAL_PAID: CompanyListConfig = {

@@ -8,10 +8,9 @@ import { Logger } from '../../core/log/logger';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { same } from '../../core/util/loose';
+import { textOf } from '../../core/util/text';
 import { CompanyList, CompanyListConfig, createCompanyList } from '../list-engine/company-list';
 import { PAYMENT_STATUSES, Payment, canConfirmReceipt } from './payment-status';
-
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 // The status choice is the engine's `filter_status`; the number field is its `parcel_num_sr`.
 const hasChoice = (list: CompanyList): boolean => textOf(list.parcel_num_sr) !== '' || textOf(list.filter_status) !== '';

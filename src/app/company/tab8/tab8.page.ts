@@ -7,6 +7,7 @@ import { Logger } from '../../core/log/logger';
 import { City } from '../../core/session/reference-data';
 import { SharedData } from '../../core/session/shared-data';
 import { Notice } from '../../core/ui/notice';
+import { textOf } from '../../core/util/text';
 import { citiesNamed, isActiveCity, mergeDeliveryPrices, priceRowsOf } from './delivery-prices';
 
 const LABELS = [
@@ -122,6 +123,3 @@ export class Tab8Page {
   }
 }
 
-function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}

@@ -1,5 +1,5 @@
 /** The envelope of most replies: `success` 1 (or "1") means done. */
-export interface ServerReply<T = any> {
+export interface ServerReply<T = unknown> {
   success?: number | string;
   message?: string;
   data?: T;
@@ -9,7 +9,7 @@ export interface ServerReply<T = any> {
 }
 
 /** The reply of a paged list. */
-export interface ParcelList<P = any> {
+export interface ParcelList<P = unknown> {
   items?: P[];
   count?: number | string;
   amount?: number | string;

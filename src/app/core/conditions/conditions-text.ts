@@ -27,6 +27,7 @@ export function cleanConditions(sanitizer: DomSanitizer, html: unknown): string 
 
 function isScriptAddress(value: string): boolean {
   // Browsers ignore blanks and control characters inside a scheme ("java\tscript:").
+  // eslint-disable-next-line no-control-regex
   const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '').toLowerCase();
   return compact.startsWith('unsafe:') || /^(javascript|vbscript|data):/.test(compact) || compact.includes('javascript:');
 }

@@ -3,8 +3,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { LABEL_KEYS, LabelKey } from './label-keys';
 
-export type LanguageCode = 'ar' | 'en' | 'heb';
-
 const READ_DELAY_MS = 250;
 const HTML_LANG: Record<string, string> = { ar: 'ar', en: 'en', heb: 'he' };
 

@@ -8,7 +8,7 @@
  */
 
 /** A list reply read without trusting its shape. */
-export interface ReadList<P = any> {
+export interface ReadList<P = unknown> {
   /** `items` when it is a list, else none. */
   rows: P[];
   /** Number(count): "25" is 25, a missing count is NaN. */
@@ -27,7 +27,7 @@ export interface ReadList<P = any> {
 
 export const PAGE_SIZE = 10;
 
-export function readParcelList<P = any>(data: unknown): ReadList<P> {
+export function readParcelList<P = unknown>(data: unknown): ReadList<P> {
   const isArray = Array.isArray(data);
   const isNothing = data === null || data === undefined;
   const obj = !isArray && !isNothing && typeof data === 'object' ? (data as Record<string, unknown>) : undefined;
@@ -49,7 +49,7 @@ function isRecord(v: unknown): boolean {
 }
 
 /** The rows of a list reply: `items` when it is a list, else none. */
-export function rowsOf<P = any>(data: unknown): P[] {
+export function rowsOf<P = unknown>(data: unknown): P[] {
   return readParcelList<P>(data).rows;
 }
 

@@ -1,5 +1,6 @@
 import { serverMessageOf } from '../api/server-error';
 import { Session, SessionUserData, sessionFieldsFrom } from '../session/session';
+import { scalarText } from '../util/text';
 
 /** The text of the reply's `message` that marks a successful login. */
 export const LOGIN_DONE_MESSAGE = 'تسجيل الدخول';
@@ -31,13 +32,10 @@ export function readLoginReply(reply: unknown): LoginOutcome {
   if (r.message === LOGIN_DONE_MESSAGE && hasUser && hasToken) {
     return { kind: 'signedIn', session: sessionFieldsFrom(data, r.access_token), userType: data.user_type_id };
   }
-  return { kind: 'refused', message: textOf(r.message) };
+  return { kind: 'refused', message: scalarText(r.message) };
 }
 
 export function loginFailure(err: unknown): LoginOutcome {
   return { kind: 'failed', message: serverMessageOf(err) };
 }
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}

@@ -2,6 +2,7 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ServerClient } from '../api/server-client';
 import { LabelKey } from '../i18n/label-keys';
+import { LANGUAGE_CODES, LanguageCode, isLanguageCode } from '../i18n/languages';
 import { Translator } from '../i18n/translator';
 import { Logger } from '../log/logger';
 import { ConnectionStatus } from '../network/connection-status';
@@ -20,9 +21,6 @@ const LANGUAGE_PICK_DELAY_MS = 250;
 const ALERT_BUTTON = 'حسنا';
 /** 30 % opacity as the alpha byte of a colour text. */
 const TRACK_ALPHA = '4D';
-
-export const LANGUAGE_CODES = ['ar', 'en', 'heb'] as const;
-type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
 const LABELS = [
   'sing_up', 'y_welcome', 'log_title2', 'y_mobile', 'password', 'sava_login_data', 'log_in',
@@ -55,7 +53,9 @@ export class LoginPage implements OnDestroy {
   current_lng: LanguageCode = 'ar';
   /** Saved accounts as the select lists them: mobile → password. */
   readonly accounts = new Map<string, string>();
-  protected readonly languageCodes = LANGUAGE_CODES;
+  protected get languageCodes(): readonly LanguageCode[] {
+    return LANGUAGE_CODES;
+  }
   protected labels = Object.fromEntries(LABELS.map(key => [key, ''])) as Record<LoginLabel, string>;
 
   /** A login is under way: a second tap before the overlay shows sends nothing. */
@@ -224,8 +224,4 @@ export class LoginPage implements OnDestroy {
   private later(ms: number, work: () => void): void {
     this.timers.push(setTimeout(work, ms));
   }
-}
-
-function isLanguageCode(code: unknown): code is LanguageCode {
-  return typeof code === 'string' && (LANGUAGE_CODES as readonly string[]).includes(code);
 }

@@ -1,3 +1,5 @@
+import { textOf } from '../util/text';
+
 /** The kinds of notice, compared in text form ("1" and 1 alike). */
 export type NotificationType = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8';
 
@@ -31,12 +33,8 @@ const PLAIN_ROUTES: Record<string, string> = {
   '6': '/tabs/tab2/on-way-to-screen',
 };
 
-function asText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 export function noticeTypeOf(value: unknown): string {
-  return asText(value);
+  return textOf(value);
 }
 
 /**
@@ -46,9 +44,9 @@ export function noticeTypeOf(value: unknown): string {
 export function noticeTarget(type: unknown, parcelCode: unknown, userType: unknown): NoticeTarget | null {
   const kind = noticeTypeOf(type);
   if (kind === '1') {
-    const parcnum = asText(parcelCode);
+    const parcnum = textOf(parcelCode);
     if (parcnum === '') return null;
-    return { kind: 'parcel', side: asText(userType) === '2' ? 'driver' : 'company', parcnum };
+    return { kind: 'parcel', side: textOf(userType) === '2' ? 'driver' : 'company', parcnum };
   }
   const route = PLAIN_ROUTES[kind];
   return route ? { kind: 'route', route } : null;
@@ -71,7 +69,7 @@ export function noticeText(record: NotificationRecord, labels: NoticeLabels): st
     case '6': return (labels.to_center_noti ?? '') + '..';
     case '7':
     case '8':
-      return asText(record.notification_title) + ' ... ' + asText(record.notification_body);
+      return textOf(record.notification_title) + ' ... ' + textOf(record.notification_body);
     default:
       return '';
   }

@@ -5,6 +5,7 @@ import {
   PushNotificationsPlugin,
 } from '@capacitor/push-notifications';
 import { Observable, Subject } from 'rxjs';
+import { scalarText } from '../util/text';
 import { DevicePlatform } from './device-platform';
 import { ProtectedStore } from './protected-store';
 
@@ -187,13 +188,9 @@ function toMessage(notification: PushNotificationSchema, wasTapped: boolean): Pu
   return {
     wasTapped,
     data,
-    title: text(notification.title ?? data['title']),
-    body: text(notification.body ?? data['body']),
+    title: scalarText(notification.title ?? data['title']),
+    body: scalarText(notification.body ?? data['body']),
   };
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function randomToken(): string {

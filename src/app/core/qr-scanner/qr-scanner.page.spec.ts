@@ -38,7 +38,7 @@ class FakeScanner {
 function setup(params: Record<string, string>, session: { user_type?: string; search_type?: boolean } = {}) {
   const scanner = new FakeScanner();
   const log: string[] = [];
-  const record = (name: string) => (...args: unknown[]) => {
+  const record = (name: string) => (..._args: unknown[]) => {
     scanner.calls.push(name);
     log.push(name);
     return Promise.resolve(name === 'pop' ? popResult.value : true);

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { checkmark, chevronDown } from 'ionicons/icons';
 import { same } from '../util/loose';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list passes rows of its own type
 export type RowText = (row: any) => unknown;
 
 /** The rows whose shown text holds the query, ignoring case and surrounding blanks; all rows for an empty query. */
@@ -41,6 +42,7 @@ export class SearchSelectComponent implements ControlValueAccessor {
   @Input() closeButtonText = '';
   @Input() disabled = false;
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the chosen row, of the type each page lists
   @Output() readonly changed = new EventEmitter<any>();
 
   value: unknown = null;

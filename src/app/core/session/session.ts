@@ -1,3 +1,4 @@
+import type { LanguageCode } from '../i18n/languages';
 import { same } from '../util/loose';
 
 /** "2" driver; "4" company that may edit or delete a parcel waiting for acceptance; "5" company. */
@@ -9,7 +10,7 @@ export type LanguageId = '1' | '2' | '3' | string;
 export const LanguageId = { Arabic: '1', English: '2', Hebrew: '3' } as const;
 
 /** The language code ("ar", "en", "heb") of a `lang_id`; anything unknown is Arabic. */
-export function languageCodeOf(langId: unknown): 'ar' | 'en' | 'heb' {
+export function languageCodeOf(langId: unknown): LanguageCode {
   if (same(langId, LanguageId.English)) return 'en';
   if (same(langId, LanguageId.Hebrew)) return 'heb';
   return 'ar';

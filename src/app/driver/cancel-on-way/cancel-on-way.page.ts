@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ServerReply } from '../../core/api/server-reply';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
+import { textOf } from '../../core/util/text';
 import { ActionRunner } from '../shared/action-outcome';
 import { DriverListConfig } from '../list-engine/list-config';
 import { ParcelListPage, Refresher } from '../list-engine/parcel-list-page';
@@ -89,6 +90,3 @@ export class CancelOnWayPage extends ParcelListPage {
   }
 }
 
-function textOf(value: unknown): string {
-  return value == null ? '' : String(value);
-}

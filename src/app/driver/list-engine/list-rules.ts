@@ -6,6 +6,7 @@
  *   buildQuery(...) / withQuery(endpoint, ...)  // core/util/query.ts does the encoding
  */
 import { hasMorePages, readParcelList } from '../../core/lists/reply-reader';
+import { textOf } from '../../core/util/text';
 import { DriverListConfig, FieldKey } from './list-config';
 
 /** Reads a page field by name; "" for a field that holds nothing. */
@@ -13,10 +14,6 @@ export type FieldReader = (field: string) => unknown;
 
 function pairs(keys: readonly FieldKey[], read: FieldReader): Array<[string, string]> {
   return keys.map(([key, field]) => [key, textOf(read(field))]);
-}
-
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** `page`, then the search keys, then the filter keys, each present when empty. */

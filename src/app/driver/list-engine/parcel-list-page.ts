@@ -46,6 +46,7 @@ export interface Refresher {
 }
 
 @Directive()
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages name their own row type
 export abstract class ParcelListPage<P extends Record<string, any> = any> implements OnInit {
   protected readonly shared = inject(SharedData);
   protected readonly api = inject(ApiService);
@@ -74,6 +75,7 @@ export abstract class ParcelListPage<P extends Record<string, any> = any> implem
   /** Label copies, by key. */
   t: Partial<Record<LabelKey, string>> = {};
 
+  // eslint-disable-next-line @angular-eslint/prefer-inject -- each list passes its own config, not an injected one
   protected constructor(protected readonly config: DriverListConfig) {
     this.cities = (this.shared.cities ?? []).filter(c => c && same(c.is_active, 1));
     this.districts = (this.shared.districts ?? []).filter(d => d && same(d.is_active, 1));

@@ -11,6 +11,7 @@ import { ServerError } from '../../core/api/server-error';
 import { ServerReply } from '../../core/api/server-reply';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { same } from '../../core/util/loose';
+import { textOf } from '../../core/util/text';
 
 export type ActionOutcome =
   /** `reply` is the whole reply, for reports built from its `data` or `items`. */
@@ -20,8 +21,6 @@ export type ActionOutcome =
   | { kind: 'refused'; message: string | undefined }
   /** No answer: ApiService queued the request and said so. */
   | { kind: 'failed'; error: unknown };
-
-const textOf = (v: unknown): string => (v == null ? '' : String(v));
 
 /**
  * What a completed postData call handed back. Only postData's own offline marker is "queued": a reply

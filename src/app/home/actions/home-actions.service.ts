@@ -15,7 +15,8 @@ import { LOGIN_URL, SESSION_REPLY_KEY } from '../../core/startup/startup.service
 import { Notice } from '../../core/ui/notice';
 import { same } from '../../core/util/loose';
 import { LocationTracker } from '../location/location-tracker';
-import { HomeRole, LanguageCode, isLanguageCode } from '../home-common';
+import { LanguageCode, isLanguageCode } from '../../core/i18n/languages';
+import { HomeRole } from '../home-common';
 import { isUpdateOffered, serverVersionOf } from './app-version';
 import { PushNotices } from './push-notices';
 

@@ -1,4 +1,5 @@
 import type { PushMessage } from '../../core/platform/push.service';
+import { scalarText } from '../../core/util/text';
 
 /** The fields of a push notice that the homes read. */
 export interface PushNotice {
@@ -18,11 +19,11 @@ export function toPushNotice(message: PushMessage): PushNotice {
   return {
     wasTapped: message.wasTapped === true,
     notification_id: (typeof id === 'number' || typeof id === 'string') && String(id) !== '' ? id : undefined,
-    type_id: text(data['type_id']),
-    code: text(data['code']),
-    package_id: text(data['package_id']),
-    title: message.title || text(data['title']),
-    body: message.body || text(data['body']),
+    type_id: scalarText(data['type_id']),
+    code: scalarText(data['code']),
+    package_id: scalarText(data['package_id']),
+    title: message.title || scalarText(data['title']),
+    body: message.body || scalarText(data['body']),
   };
 }
 
@@ -59,6 +60,3 @@ export function noticeAction(notice: PushNotice): NoticeAction {
   return 'home';
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}

@@ -1,8 +1,8 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { notificationsOutline, searchOutline, settingsOutline } from 'ionicons/icons';
+import { LANGUAGE_CODES } from '../../core/i18n/languages';
 import { SharedData } from '../../core/session/shared-data';
-import { LANGUAGE_CODES } from '../home-common';
 import { HomeLabels } from '../home-page.base';
 
 /** The homes' toolbar: the More, notifications and search icons, the language select and the logo. */

@@ -81,7 +81,7 @@ export class Tab1Page extends HomePageBase<DriverLabel> {
       this.log.warn('Home counters were not given');
       return;
     }
-    const data: Record<string, unknown> = reply.data && typeof reply.data === 'object' ? reply.data : {};
+    const data: Record<string, unknown> = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
     for (const field of DRIVER_COUNTERS) this[field] = undefined;
     for (const field of DRIVER_COUNTERS) this[field] = data[field];
   }

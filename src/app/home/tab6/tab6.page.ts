@@ -102,7 +102,7 @@ export class Tab6Page extends HomePageBase<CompanyLabel> {
       return;
     }
     if (!same(reply?.success, 1)) return;
-    const data: Record<string, unknown> = reply.data && typeof reply.data === 'object' ? reply.data : {};
+    const data: Record<string, unknown> = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
     for (const field of COMPANY_COUNTS) this[field] = data[field];
   }
 

@@ -14,10 +14,11 @@ import { COMPANY_HOME } from '../../core/tabs/tab-bars';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
 import { same } from '../../core/util/loose';
+import { textOf } from '../../core/util/text';
 import { FormLabel, LABELS } from './parcel-form.labels';
 import {
   Amount, CONTENT_MAX, CUSTOMER_NOT_FOUND, ENTRY_VALUES, EXT_CODE_USED, NOTES_MAX, ParcelFormMode, SavedCustomer, SpecialPrice,
-  addRequestOf, buildParcelForm, editRequestOf, isObject, messageOf, textOf,
+  addRequestOf, buildParcelForm, editRequestOf, isObject, messageOf,
 } from './parcel-form.model';
 import {
   closeTargetOf, deliveryCostOf, districtsOfCity, editableTraceOf, getCityId, getDistrictsId, isActiveRow, loadedCostOf,

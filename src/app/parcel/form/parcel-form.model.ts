@@ -176,7 +176,6 @@ export function editRequestOf(id: number | string, v: ParcelFormValue): EditParc
 
 /** Reply fields are read only from a reply that is a JSON object. */
 export const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-export const textOf = (v: unknown): string => (v == null ? '' : String(v));
 /** A reply's `message` as text; empty when it has none. */
 export const messageOf = (reply: unknown): string =>
   isObject(reply) && (typeof reply['message'] === 'string' || typeof reply['message'] === 'number')

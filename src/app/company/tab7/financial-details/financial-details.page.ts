@@ -7,12 +7,11 @@ import { ServerClient } from '../../../core/api/server-client';
 import { LabelKey } from '../../../core/i18n/label-keys';
 import { Logger } from '../../../core/log/logger';
 import { SharedData } from '../../../core/session/shared-data';
+import { textOf } from '../../../core/util/text';
 import { PaymentDetail, detailRows } from '../payment-status';
 
 const LABELS = ['details', 'payment_details', 'back', 'par_num', 'par_price_info', 'align'] as const satisfies readonly LabelKey[];
 type DetailsLabel = (typeof LABELS)[number];
-
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The parcels that make up one payment. */
 @Component({

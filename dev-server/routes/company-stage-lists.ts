@@ -1,11 +1,11 @@
 // Company stage lists: on the way to the recipient, delivered, back/rejected, deleted, and the three
 // lists with a status filter (on the way to a hub, in a hub, finished).
 import { text, type Api } from '../api';
+import { pageOf } from '../paging';
 import type { Parcel } from '../seed';
 import type { DemoState } from '../state';
 import { parcelRecord, pick, sum } from '../views';
 
-const PAGE_SIZE = 10;
 
 const ROW_C1 = ['code', 'created_at', 'recipient_name', 'recipient_mobile', 'recipient_city_name', 'total_price'] as const;
 const ROW_C4 = ['code', 'created_at', 'recipient_name', 'recipient_mobile', 'recipient_city_name'] as const;
@@ -31,12 +31,6 @@ const LISTS: readonly StageList[] = [
 ];
 
 const contains = (field: string | null, value: string): boolean => !value || (field ?? '').includes(value);
-
-/** One page of ten; page 1 when no page is asked for (or an unreadable one). */
-function pageOf(parcels: Parcel[], page: string): Parcel[] {
-  const n = Math.max(1, Math.floor(Number(page)) || 1);
-  return parcels.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
-}
 
 function matches(state: DemoState, companyId: number, list: StageList, query: Record<string, string>): Parcel[] {
   const value = text(query['value']);

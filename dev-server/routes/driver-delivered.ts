@@ -2,11 +2,11 @@
 // supplier's parcels by code, the code check of the scanning page, and the driver's dues.
 // Cancelling a recorded delivery ("api/on-way-packages/cancel_delivery") lives in parcel-actions.ts.
 import { text, type Api } from '../api';
+import { pageOf } from '../paging';
 import type { Parcel } from '../seed';
 import type { DemoState, User } from '../state';
 import { parcelRecord, pick, sum } from '../views';
 
-const PAGE_SIZE = 10;
 const DELIVERED = 7;
 /** Waiting at the supplier for this driver: what "api/get-packages/accept" takes. */
 const AT_SUPPLIER = 2;
@@ -34,8 +34,7 @@ function deliveredList(state: DemoState, user: User, query: Record<string, strin
     (!district || String(p.district_id) === district),
   );
   if (!rows.length) return { success: 1, message: '', data: [] };
-  const page = Math.max(1, Math.floor(Number(query['page'])) || 1);
-  const items = rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(p => pick(parcelRecord(state, p), DONE_ROW));
+  const items = pageOf(rows, query['page']).map(p => pick(parcelRecord(state, p), DONE_ROW));
   return { success: 1, message: '', data: { items, count: rows.length, amount: sum(rows, 'total_price') } };
 }
 

@@ -2,11 +2,10 @@
 // delayed or refused. Paged by ten; `value` matches the code, `city_id`/`district_id`/`status` filter.
 // An empty list answers `data` []. The results go to the action endpoints of parcel-actions.ts.
 import { text, type Api } from '../api';
+import { pageOf } from '../paging';
 import type { Parcel } from '../seed';
 import type { DemoState, User } from '../state';
 import { parcelRecord, pick, sum } from '../views';
-
-const PAGE_SIZE = 10;
 
 const WITH_DRIVER_ROW = [
   'id', 'code', 'package_status_id', 'recipient_name', 'recipient_mobile', 'recipient_city', 'recipient_address',
@@ -33,8 +32,7 @@ function page(state: DemoState, user: User, statuses: number[], query: Record<st
       (!status || String(p.package_status_id) === status),
   );
   if (!matching.length) return { success: 1, message: '', data: [] };
-  const n = Math.max(1, Math.floor(Number(query['page'])) || 1);
-  const items = matching.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE).map(p => pick(parcelRecord(state, p), row));
+  const items = pageOf(matching, query['page']).map(p => pick(parcelRecord(state, p), row));
   return { success: 1, message: '', data: { items, count: matching.length, amount: sum(matching, 'total_price') } };
 }
 

@@ -1,11 +1,11 @@
 // Company lists: parcels with the supplier, returned parcels and their acceptance, all parcels.
 // (The supplier list's cancel, "api/company/cancel-package", is served by parcel.ts.)
 import { text, type Api } from '../api';
+import { pageOf } from '../paging';
 import type { Parcel } from '../seed';
 import type { DemoState } from '../state';
 import { inGroup, parcelRecord, pick, STATUS_GROUPS, sum } from '../views';
 
-const PAGE_SIZE = 10;
 const WITH_SUPPLIER = [1, 2];
 /** What a confirmed return turns a parcel into: back with the supplier. */
 const RETURNED_STATUS = 14;
@@ -22,12 +22,6 @@ const contains = (field: string | null, value: string): boolean => !value || (fi
 
 /** Newest first, as the server lists them. */
 const newestFirst = (parcels: Parcel[]): Parcel[] => [...parcels].sort((a, b) => b.id - a.id);
-
-/** One page of ten; page 1 when no page is asked for (or an unreadable one). */
-function pageOf(parcels: Parcel[], page: string): Parcel[] {
-  const n = Math.max(1, Math.floor(Number(page)) || 1);
-  return parcels.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
-}
 
 /** The code and recipient-name search that every list offers. */
 function searched(parcels: Parcel[], query: Record<string, string>): Parcel[] {
