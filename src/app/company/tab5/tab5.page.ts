@@ -7,8 +7,8 @@ import { Logger } from '../../core/log/logger';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { same } from '../../core/util/loose';
-import { CompanyListConfig, createCompanyList } from '../list-engine/company-list';
-import { field, readRows } from '../list-engine/list-reply';
+import { CompanyListConfig, createCompanyList } from '../../core/lists/paged-list';
+import { field, rowsOf } from '../../core/lists/reply-reader';
 import { DueParcel, codesOf, duePriceText, hasDues, isReturned, textOf } from './dues';
 
 /** The dues list: the older paged list, ended by an empty page, whose first load carries the two totals. */
@@ -87,7 +87,7 @@ export class Tab5Page {
       return;
     }
     // Built anew on every tap, from the first load's rows only, so a retry sends each code once.
-    this.package_id = codesOf(readRows(this.list.parcels) as DueParcel[]);
+    this.package_id = codesOf(rowsOf(this.list.parcels) as DueParcel[]);
     let reply: ServerReply | undefined;
     try {
       reply = await this.overlay.run(() =>
