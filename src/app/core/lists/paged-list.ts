@@ -25,6 +25,7 @@ import { SharedData } from '../session/shared-data';
 import { Notice } from '../ui/notice';
 import { same } from '../util/loose';
 import { QueryParams, withQuery } from '../util/query';
+import { anyFilled, filterQuery, firstLoadQuery, inputFieldsOf, isEmptyFirstPage, pagingQuery, searchQuery, text } from './list-query';
 import { ListRow, PAGE_SIZE, ReadList, hasData, lastPageOf, readParcelList } from './reply-reader';
 
 /** The input fields a list page can have; a config names the ones its page shows. */
@@ -209,17 +210,17 @@ export function driverListConfig(config: DriverListConfig): ListConfig {
 }
 
 /** A company list; call in an injection context (a field initialiser or constructor). */
-export function createCompanyList(config: CompanyListConfig): PagedList {
+export function createCompanyList(config: CompanyListConfig): PagedList<ListRow> {
   return createPagedList(companyListConfig(config));
 }
 
 /** A driver list; call in an injection context. */
-export function createDriverList(config: DriverListConfig): PagedList {
+export function createDriverList<R extends object = any>(config: DriverListConfig): PagedList<R> {
   return createPagedList(driverListConfig(config));
 }
 
-export function createPagedList(config: ListConfig): PagedList {
-  return new PagedList(config, {
+export function createPagedList<R extends object = any>(config: ListConfig): PagedList<R> {
+  return new PagedList<R>(config, {
     api: config.cache ? inject(ApiService) : undefined,
     server: inject(ServerClient),
     log: inject(Logger),
@@ -229,13 +230,12 @@ export function createPagedList(config: ListConfig): PagedList {
   });
 }
 
-const DEFAULT_FIRST_QUERY: QueryParams = [['page', 1]];
 const FAILED = Symbol('failed');
 
-export class PagedList implements ListInputs {
+export class PagedList<R extends object = any> implements ListInputs {
   /** The kept first page: the `data` of the last successful first load ([] for the empty-array form). */
   parcels: unknown = null;
-  disp_parcels: ListRow[] = [];
+  disp_parcels: R[] = [];
   /** The badge's number as sent; '' or undefined shows none. */
   parcels_count: unknown = '';
   /** The total line's amount, as sent. */
@@ -327,8 +327,7 @@ export class PagedList implements ListInputs {
   /** The first load; on success its `data` becomes the kept first page. Never rejects. */
   async firstLoad(options: FirstLoadOptions = {}): Promise<FirstLoadResult> {
     const visit = this.visit;
-    const configured = this.config.firstLoadQuery === undefined ? DEFAULT_FIRST_QUERY : this.config.firstLoadQuery;
-    const query = options.query !== undefined ? options.query : configured === 'inputs' ? this.pageQuery(1) : configured;
+    const query = options.query !== undefined ? options.query : firstLoadQuery(this.config, this);
     let data: unknown;
     try {
       data = await this.fetchFirst(query ?? undefined, options.refresh ?? true);
@@ -363,7 +362,7 @@ export class PagedList implements ListInputs {
     const page = this.current_page;
     const data = await this.fetch(this.pageQuery(page));
     if (data === FAILED) return;
-    const list = readParcelList<ListRow>(data);
+    const list = readParcelList<R>(data);
     this.disp_parcels = list.rows;
     const last = this.config.endMode === 'emptyPage' ? list.rows.length === 0 : page === lastPageOf(list.count);
     this.disable_next = last;
@@ -373,13 +372,13 @@ export class PagedList implements ListInputs {
 
   async search(): Promise<void> {
     const { search } = this.config;
-    if (!this.anyFilled(search.keys)) {
+    if (!anyFilled(search.keys, this)) {
       this.clear(search.clearOnEmpty ?? []);
       this.restore();
       await this.presentAlert(this.label(search.emptyAlert));
       return;
     }
-    const data = await this.fetch(this.pairs(search.keys));
+    const data = await this.fetch(searchQuery(this.config, this));
     if (data === FAILED) return;
     this.showResult(data, this.config.texts?.search ?? 'no_par');
     this.config.onData?.(this, data, 'search');
@@ -392,13 +391,13 @@ export class PagedList implements ListInputs {
 
   async filter_parcel(): Promise<void> {
     const filters = this.config.filters ?? {};
-    if (!this.anyFilled(filters)) {
+    if (!anyFilled(filters, this)) {
       if (this.config.clearFiltersOnEmptyFilter) this.clear(Object.values(filters));
       this.restore();
       await this.presentAlert(this.label(this.config.filterEmptyAlert ?? 'select_city'));
       return;
     }
-    const query = this.pairs(filters);
+    const query = filterQuery(this.config, this);
     if (this.config.clearFilterAfterSend) this.clear(Object.values(filters));
     const data = await this.fetch(query);
     if (data === FAILED) return;
@@ -468,27 +467,16 @@ export class PagedList implements ListInputs {
 
   // ---- Queries
 
-  /** `page`, then the paging keys, each present when empty. */
   pageQuery(page: number): QueryParams {
-    const keys = this.config.pageKeys ?? { ...this.config.search.keys, ...this.config.filters };
-    return [['page', String(page)], ...this.pairs(keys)];
-  }
-
-  private pairs(keys: QueryFields): Array<[string, string]> {
-    return Object.entries(keys).map(([key, field]) => [key, text(this[field])]);
-  }
-
-  private anyFilled(keys: QueryFields): boolean {
-    return Object.values(keys).some(field => text(this[field]) !== '');
+    return pagingQuery(this.config, page, this);
   }
 
   private moved(): boolean {
-    return this.anyFilled(this.config.search.keys) || this.anyFilled(this.config.filters ?? {}) || this.current_page > 1;
+    return anyFilled(this.config.search.keys, this) || anyFilled(this.config.filters, this) || this.current_page > 1;
   }
 
   private inputFields(): InputField[] {
-    const { search, filters, pageKeys } = this.config;
-    return [...new Set([...Object.values(search.keys), ...Object.values(filters ?? {}), ...Object.values(pageKeys ?? {})])];
+    return inputFieldsOf(this.config);
   }
 
   private clear(fields: readonly InputField[]): void {
@@ -499,7 +487,7 @@ export class PagedList implements ListInputs {
 
   /** Rows, badge and pager from a first page (a first load's `data` or the kept one). */
   private showKept(source: 'first' | 'restore', data: unknown): void {
-    const list = readParcelList<ListRow>(data);
+    const list = readParcelList<R>(data);
     const empty = !!this.config.emptyRule && isEmptyFirstPage(this.config.emptyRule, data);
     this.disp_parcels = empty ? [] : list.rows;
     this.parcels_count = empty ? '' : list.rawCount;
@@ -511,7 +499,7 @@ export class PagedList implements ListInputs {
 
   /** A search or filter reply, shown as the first page of its result. */
   private showResult(data: unknown, emptyText: LabelKey): void {
-    const list = readParcelList<ListRow>(data);
+    const list = readParcelList<R>(data);
     this.disp_parcels = list.rows;
     this.parcels_count = list.rawCount;
     this.price = list.amount;
@@ -550,23 +538,4 @@ export class PagedList implements ListInputs {
     }
     return FAILED;
   }
-}
-
-/** Whether a first page counts as empty for the list's rule; no data is always empty. */
-export function isEmptyFirstPage(rule: NonNullable<ListConfig['emptyRule']>, data: unknown): boolean {
-  const list = readParcelList(data);
-  if (list.isNothing) return true;
-  switch (rule) {
-    case 'array':
-      return list.isArray;
-    case 'items':
-      return list.rows.length === 0;
-    case 'count':
-      // A count of 0, or a reply that carries no `items` list at all.
-      return list.isArray || list.count === 0 || !Array.isArray(list.fields?.['items']);
-  }
-}
-
-function text(v: unknown): string {
-  return v == null ? '' : String(v);
 }
