@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { CompanyListConfig, createCompanyList } from '../../core/lists/paged-list';
+import { CompanyListConfig } from '../../core/lists/list-config';
+import { createCompanyList } from '../../core/lists/paged-list';
 import { StatusOption } from '../list-views/status-filter';
 
 export const ARCHIVED_PACKAGE: CompanyListConfig = {

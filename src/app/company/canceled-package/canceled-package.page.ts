@@ -4,7 +4,8 @@ import { ServerReply } from '../../core/api/server-reply';
 import { Logger } from '../../core/log/logger';
 import { SharedData } from '../../core/session/shared-data';
 import { same } from '../../core/util/loose';
-import { PagedList, CompanyListConfig, createCompanyList } from '../../core/lists/paged-list';
+import { CompanyListConfig } from '../../core/lists/list-config';
+import { PagedList, createCompanyList } from '../../core/lists/paged-list';
 import { ListRow, rowsOf } from '../../core/lists/reply-reader';
 import { ReturnSelection, returnReport } from './return-selection';
 

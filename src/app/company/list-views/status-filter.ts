@@ -1,5 +1,5 @@
 import type { LabelKey } from '../../core/i18n/label-keys';
-import type { CompanyListConfig } from '../../core/lists/paged-list';
+import type { CompanyListConfig } from '../../core/lists/list-config';
 
 /** A choice of the status filter line. */
 export interface StatusOption {

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { CompanyListConfig, createCompanyList } from '../../core/lists/paged-list';
+import { CompanyListConfig } from '../../core/lists/list-config';
+import { createCompanyList } from '../../core/lists/paged-list';
 import { PARCEL_ROW_FIELDS } from '../../core/lists/reply-reader';
 import { StatusOption } from '../list-views/status-filter';
 

@@ -2,7 +2,8 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SharedData } from '../../core/session/shared-data';
 import { ParcelCancelFlow } from '../cancel/parcel-cancel';
-import { PagedList, CompanyListConfig, ListDataSource, createCompanyList } from '../../core/lists/paged-list';
+import { CompanyListConfig, ListDataSource } from '../../core/lists/list-config';
+import { PagedList, createCompanyList } from '../../core/lists/paged-list';
 import { ListRow, field } from '../../core/lists/reply-reader';
 
 export const PACKAGE_WITH_COMPANY_ROUTE = '/tabs/tab4/package-with-company';

@@ -7,7 +7,8 @@ import { Logger } from '../../core/log/logger';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { same } from '../../core/util/loose';
-import { CompanyListConfig, createCompanyList } from '../../core/lists/paged-list';
+import { CompanyListConfig } from '../../core/lists/list-config';
+import { createCompanyList } from '../../core/lists/paged-list';
 import { field, rowsOf } from '../../core/lists/reply-reader';
 import { DueParcel, codesOf, duePriceText, hasDues, isReturned, textOf } from './dues';
 

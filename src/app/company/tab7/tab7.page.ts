@@ -8,7 +8,8 @@ import { Logger } from '../../core/log/logger';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { same } from '../../core/util/loose';
-import { CompanyListConfig, createCompanyList } from '../../core/lists/paged-list';
+import { CompanyListConfig } from '../../core/lists/list-config';
+import { createCompanyList } from '../../core/lists/paged-list';
 import { PAYMENT_STATUSES, Payment, canConfirmReceipt } from './payment-status';
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

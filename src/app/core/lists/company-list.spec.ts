@@ -6,7 +6,8 @@ import { ServerError } from '../api/server-error';
 import { SharedData } from '../session/shared-data';
 import { Notice } from '../ui/notice';
 import { buildQuery, QueryParams } from '../util/query';
-import { CompanyListConfig, PagedList, PagedListDeps, companyListConfig, createCompanyList } from './paged-list';
+import { CompanyListConfig, companyListConfig } from './list-config';
+import { PagedList, PagedListDeps, createCompanyList } from './paged-list';
 import { get_date } from './list-dates';
 
 const LABELS: Record<string, string> = {

@@ -1,6 +1,6 @@
 import { buildQuery } from '../util/query';
 import { filterQuery, firstLoadQuery, isEmptyFirstPage, pagingQuery, searchQuery } from './list-query';
-import { DriverListConfig, ListInputs } from './paged-list';
+import { DriverListConfig, ListInputs } from './list-config';
 
 const base = { endpoint: 'api/x', cache: { name: 'n', key: 'k' }, emptyRule: 'array', labels: [] } as const;
 

@@ -5,7 +5,7 @@
  *   buildQuery(...) / withQuery(endpoint, ...) in core/util/query.ts do the encoding
  */
 import { QueryParams } from '../util/query';
-import type { InputField, ListConfig, ListInputs, QueryFields } from './paged-list';
+import type { InputField, ListConfig, ListInputs, QueryFields } from './list-config';
 import { readParcelList } from './reply-reader';
 
 type QueryConfig = Pick<ListConfig, 'search' | 'filters' | 'pageKeys' | 'firstLoadQuery'>;

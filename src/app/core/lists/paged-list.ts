@@ -25,111 +25,19 @@ import { SharedData } from '../session/shared-data';
 import { Notice } from '../ui/notice';
 import { same } from '../util/loose';
 import { QueryParams, withQuery } from '../util/query';
+import {
+  CompanyListConfig,
+  DriverListConfig,
+  InputField,
+  ListConfig,
+  ListInputs,
+  PageDirection,
+  Refresher,
+  companyListConfig,
+  driverListConfig,
+} from './list-config';
 import { anyFilled, filterQuery, firstLoadQuery, inputFieldsOf, isEmptyFirstPage, pagingQuery, searchQuery, text } from './list-query';
 import { ListRow, PAGE_SIZE, ReadList, hasData, lastPageOf, readParcelList } from './reply-reader';
-
-/** The input fields a list page can have; a config names the ones its page shows. */
-export interface ListInputs {
-  parcel_src: string;
-  parcel_num_sr: string;
-  mobile_sr: string;
-  recipient_name_sr: string;
-  filter_city: string;
-  filter_district: string;
-  filter_status: string;
-}
-
-export type InputField = keyof ListInputs;
-
-/** Query keys and the inputs that hold their values, in the order they are sent: { value: 'parcel_src' }. */
-export type QueryFields = Readonly<Record<string, InputField>>;
-
-export type PageDirection = 'next' | 'prev';
-
-/** Where a reply came from, for pages that read more of it (their totals). */
-export type ListDataSource = 'first' | 'page' | 'search' | 'filter' | 'restore';
-
-/** The pull-to-refresh control (its `complete()` closes it). */
-export interface Refresher {
-  complete(): unknown;
-}
-
-export interface ListConfig {
-  /** "api/get-back-packages" */
-  endpoint: string;
-  /** The back target given to a row's details; none: the rows open nothing. */
-  route?: string;
-  /** Whose details page a row opens. */
-  opens: 'driver' | 'company';
-  /** The header title label (copied with the labels). */
-  title?: LabelKey;
-  /** The labels `translate` copies into `labels`. */
-  labels: readonly LabelKey[];
-  /** Texts used in place of their labels, whatever the language. */
-  fixedTexts?: Partial<Record<LabelKey, string>>;
-  /** The alerts' button: a label, a fixed text, or the alert's own default. */
-  alertButton?: { label: LabelKey } | { text: string };
-  /** City and district names in the current language (default) or always the Arabic `name`. */
-  placeNames?: 'language' | 'arabic';
-
-  /** The first page through `ApiService.getData`, stored under name + "-" + key; none: straight to the server. */
-  cache?: { name: string; key: string };
-  /** A reply without `data` is a failed call (true), or an empty list. */
-  strictReplies?: boolean;
-  /** What the empty row says when the first load fails: the error's text, or the loaded text. */
-  failureText: 'error' | 'loaded';
-  /** When the first load runs by itself: at every will-enter (default), or once at creation (entering then copies the labels only). */
-  loadOn?: 'willEnter' | 'create';
-  /** Query of the first load: default page=1; 'inputs' as paging at page 1; null sends none. */
-  firstLoadQuery?: QueryParams | 'inputs' | null;
-  /** Every first load also puts the page number back to 1. */
-  firstLoadResetsPage?: boolean;
-  /**
-   * When a first page counts as empty (no rows, both buttons disabled, no badge number); none: rows and
-   * badge as sent. 'array' the data is an array; 'items' `items` empty or missing; 'count' `count` 0 or
-   * no `items`. No data at all is always empty.
-   */
-  emptyRule?: 'array' | 'items' | 'count';
-  /** Next after a first page also needs rows on show (besides a count above one page). */
-  nextNeedsRows?: boolean;
-  /** End of the list: the page ceil(count / 10) (default), or stepping onto an empty page. */
-  endMode?: 'count' | 'emptyPage';
-
-  search: {
-    keys: QueryFields;
-    /** The alert when every search input is empty. */
-    emptyAlert: LabelKey;
-    /** Inputs an empty search also clears. */
-    clearOnEmpty?: readonly InputField[];
-  };
-  /** The filter keys ("city_id", then "district_id", then "status"). */
-  filters?: QueryFields;
-  /** The alert when no filter value is chosen; default `select_city`. */
-  filterEmptyAlert?: LabelKey;
-  clearFiltersOnEmptyFilter?: boolean;
-  /** The filter choices are cleared once the filter request is sent. */
-  clearFilterAfterSend?: boolean;
-  /** The paging keys after `page`; default the search keys, then the filter keys. */
-  pageKeys?: QueryFields;
-
-  /** Inputs cleared at every will-enter: all of them (default) or the ones listed ([] keeps them). */
-  clearOnEnter?: readonly InputField[] | 'all';
-  /** Will-enter also empties the rows and the kept first page. */
-  emptyOnEntry?: boolean;
-  /** 'moved' (default): reload acts with an input filled or past page 1; 'always': on every press. */
-  reload?: 'moved' | 'always';
-  /** Empty-row texts after a first load, an empty or last page, an empty search, an empty filter. */
-  texts?: { loaded?: LabelKey; page?: LabelKey; search?: LabelKey; filter?: LabelKey };
-
-  /** Row fields joined by " | " in a row's text (the company's list body). */
-  rowFields?: readonly string[];
-  fieldFormat?: Readonly<Record<string, (value: unknown) => string>>;
-  rowText?: (row: ListRow) => string;
-  /** A "total : amount" line while rows are on show (the company's list body). */
-  totalLine?: boolean;
-  /** Called after each applied reply (and each restore of the kept page) with its `data`. */
-  onData?: (list: PagedList, data: unknown, source: ListDataSource) => void;
-}
 
 export interface FirstLoadResult {
   ok: boolean;
@@ -155,58 +63,6 @@ export interface PagedListDeps {
   shared: SharedData;
   notice: Notice;
   opener: ParcelOpener;
-}
-
-/** The labels every company list shows. */
-export const COMPANY_LIST_LABELS: readonly LabelKey[] = [
-  'client_name', 'par_number', 'search', 'total', 'prev', 'next', 'page', 'wait', 'no_par', 'to_search_fill', 'ok',
-  'align', 'button_align',
-];
-
-/**
- * A company page's config: every call straight to the server, the code and name search; `status` says
- * where the status choice travels (never, with paging and the filter, or with paging and the search),
- * `clearFields` whether the inputs are emptied at every will-enter or only at creation.
- */
-export type CompanyListConfig = Omit<ListConfig, 'opens' | 'failureText' | 'search' | 'labels' | 'title' | 'clearOnEnter'> & {
-  title: LabelKey;
-  route: string;
-  labels?: readonly LabelKey[];
-  clearFields: 'entry' | 'creation';
-  status?: 'none' | 'page' | 'pageAndSearch';
-  search?: ListConfig['search'];
-};
-
-/** A driver page's config: its first page through the per-user cache. */
-export type DriverListConfig = Omit<ListConfig, 'opens' | 'failureText' | 'cache' | 'emptyRule'> & {
-  cache: { name: string; key: string };
-  emptyRule: NonNullable<ListConfig['emptyRule']>;
-};
-
-const CODE_AND_NAME: QueryFields = { value: 'parcel_num_sr', name: 'recipient_name_sr' };
-
-export function companyListConfig(config: CompanyListConfig): ListConfig {
-  const { clearFields, status = 'none', ...rest } = config;
-  const withStatus = status === 'pageAndSearch' ? { ...CODE_AND_NAME, status: 'filter_status' as const } : CODE_AND_NAME;
-  return {
-    opens: 'company',
-    failureText: 'loaded',
-    strictReplies: true,
-    nextNeedsRows: true,
-    alertButton: { label: 'ok' },
-    search: { keys: withStatus, emptyAlert: 'to_search_fill' },
-    filters: status === 'page' ? { status: 'filter_status' } : undefined,
-    filterEmptyAlert: 'select_par_stat',
-    clearFiltersOnEmptyFilter: true,
-    clearOnEnter: clearFields === 'entry' ? 'all' : [],
-    ...rest,
-    texts: { filter: 'no_par', ...rest.texts },
-    labels: [...COMPANY_LIST_LABELS, ...(config.labels ?? [])],
-  };
-}
-
-export function driverListConfig(config: DriverListConfig): ListConfig {
-  return { opens: 'driver', failureText: 'error', firstLoadResetsPage: true, ...config };
 }
 
 /** A company list; call in an injection context (a field initialiser or constructor). */
@@ -293,7 +149,7 @@ export class PagedList<R extends object = any> implements ListInputs {
       this.translate();
       return;
     }
-    if (this.config.opens === 'driver') this.translate();
+    if (this.config.labelsAtWillEnter) this.translate();
     this.visit++;
     this.firstAnswered = false;
     const clear = this.config.clearOnEnter ?? 'all';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { FakeLoadingOverlay } from '../../core/util/test-fakes';
-import { ListKit, parcelPage, setUpListKit } from '../list-engine/list-test-kit';
+import { ListKit, parcelPage, setUpListKit } from '../list-views/list-test-kit';
 import { ToBackPage } from '../to-back/to-back.page';
 import { CancelOnWayPage } from './cancel-on-way.page';
 

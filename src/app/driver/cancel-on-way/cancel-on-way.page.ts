@@ -3,7 +3,8 @@ import { ApiService } from '../../core/api/api.service';
 import { ServerReply } from '../../core/api/server-reply';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { ActionRunner } from '../shared/action-outcome';
-import { DriverListConfig, Refresher, createDriverList } from '../../core/lists/paged-list';
+import { DriverListConfig, Refresher } from '../../core/lists/list-config';
+import { createDriverList } from '../../core/lists/paged-list';
 
 export const CANCEL_DELIVERY_URL = 'api/on-way-packages/cancel_delivery';
 
@@ -32,7 +33,7 @@ export const CANCEL_ON_WAY_CONFIG: DriverListConfig = {
   selector: 'app-cancel-on-way',
   standalone: false,
   templateUrl: './cancel-on-way.page.html',
-  styleUrl: '../list-engine/driver-list.scss',
+  styleUrl: '../list-views/driver-list.scss',
 })
 export class CancelOnWayPage {
   private readonly api = inject(ApiService);

@@ -1,9 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ApiService } from '../../core/api/api.service';
-import { ListDataSource, PagedList } from '../../core/lists/paged-list';
+import { DriverListConfig, ListDataSource, ListView, Refresher } from '../../core/lists/list-config';
+import { createDriverList } from '../../core/lists/paged-list';
 import { field } from '../../core/lists/reply-reader';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
-import { DriverListConfig, Refresher, createDriverList } from '../../core/lists/paged-list';
 import { ActionRunner } from '../shared/action-outcome';
 
 export const GET_PACKAGES_ROUTE = '/tabs/tab2/get-packages';
@@ -46,7 +46,7 @@ export interface SupplierParcel {
   selector: 'app-get-packages',
   standalone: false,
   templateUrl: './get-packages.page.html',
-  styleUrls: ['../list-engine/driver-list.scss', './get-packages.page.scss'],
+  styleUrls: ['../list-views/driver-list.scss', './get-packages.page.scss'],
 })
 export class GetPackagesPage implements OnInit {
   private readonly api = inject(ApiService);
@@ -86,7 +86,7 @@ export class GetPackagesPage implements OnInit {
   }
 
   /** The three totals of a reply (paging keeps them); a first page without rows shows 0 for each. */
-  private showTotals(list: PagedList, data: unknown, source: ListDataSource): void {
+  private showTotals(list: ListView, data: unknown, source: ListDataSource): void {
     if (source === 'page') return;
     const kept = source === 'first' || source === 'restore';
     if (kept && list.disp_parcels.length === 0) {

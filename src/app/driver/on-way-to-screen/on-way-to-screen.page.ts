@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { same } from '../../core/util/loose';
-import { DriverListConfig, Refresher, createDriverList } from '../../core/lists/paged-list';
+import { DriverListConfig, Refresher } from '../../core/lists/list-config';
+import { createDriverList } from '../../core/lists/paged-list';
 import { ALL_RESULTS, ResultOption } from './result-forms';
 import { createRowResults } from '../shared/row-results';
 
@@ -23,7 +24,7 @@ export const ON_WAY_TO_SCREEN_CONFIG: DriverListConfig = {
   selector: 'app-on-way-to-screen',
   standalone: false,
   templateUrl: './on-way-to-screen.page.html',
-  styleUrls: ['../list-engine/driver-list.scss', './result-form.scss'],
+  styleUrls: ['../list-views/driver-list.scss', './result-form.scss'],
 })
 export class OnWayToScreenPage {
   readonly list = createDriverList(ON_WAY_TO_SCREEN_CONFIG);

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { DriverListConfig, Refresher, createDriverList } from '../../core/lists/paged-list';
+import { DriverListConfig, Refresher } from '../../core/lists/list-config';
+import { createDriverList } from '../../core/lists/paged-list';
 
 export const PARCEL_BACK_CONFIG: DriverListConfig = {
   route: '/tabs/tab2/parcel-back',
@@ -16,7 +17,7 @@ export const PARCEL_BACK_CONFIG: DriverListConfig = {
   selector: 'app-parcel-back',
   standalone: false,
   templateUrl: './parcel-back.page.html',
-  styleUrl: '../list-engine/driver-list.scss',
+  styleUrl: '../list-views/driver-list.scss',
 })
 export class ParcelBackPage {
   readonly list = createDriverList(PARCEL_BACK_CONFIG);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { FakeLoadingOverlay } from '../../core/util/test-fakes';
-import { ListKit, setUpListKit } from '../list-engine/list-test-kit';
+import { ListKit, setUpListKit } from '../list-views/list-test-kit';
 import { ParcelDelayPage } from './parcel-delay.page';
 
 const row = (id: number, status: number | string) => ({ id, code: 'D' + id, package_status_id: status });

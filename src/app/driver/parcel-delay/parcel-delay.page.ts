@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
-import { DriverListConfig, Refresher, createDriverList } from '../../core/lists/paged-list';
-import { ResultOption, delayedResults } from '../on-way-to-screen/result-forms';
+import { DriverListConfig, Refresher } from '../../core/lists/list-config';
+import { createDriverList } from '../../core/lists/paged-list';
+import { delayedResults } from '../on-way-to-screen/result-forms';
 import { createRowResults } from '../shared/row-results';
 
 export const PARCEL_DELAY_CONFIG: DriverListConfig = {
@@ -24,7 +25,7 @@ export const PARCEL_DELAY_CONFIG: DriverListConfig = {
   selector: 'app-parcel-delay',
   standalone: false,
   templateUrl: './parcel-delay.page.html',
-  styleUrls: ['../list-engine/driver-list.scss', '../on-way-to-screen/result-form.scss'],
+  styleUrls: ['../list-views/driver-list.scss', '../on-way-to-screen/result-form.scss'],
 })
 export class ParcelDelayPage {
   readonly list = createDriverList(PARCEL_DELAY_CONFIG);

@@ -6,7 +6,7 @@ import { isQueuedReply } from '../../core/api/api.service';
 import { acceptReport } from '../../core/lists/accept-report';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { FakeLoadingOverlay, FakeTranslator } from '../../core/util/test-fakes';
-import { ListKit, setUpListKit } from '../list-engine/list-test-kit';
+import { ListKit, setUpListKit } from '../list-views/list-test-kit';
 import { ACCEPT_ENDPOINT, ParcelGetToPage } from './parcel-get-to.page';
 
 const rows = (...codes: unknown[]) => ({

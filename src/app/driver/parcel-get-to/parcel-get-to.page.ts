@@ -7,7 +7,8 @@ import { ServerReply } from '../../core/api/server-reply';
 import { acceptReport, takenCodesOf } from '../../core/lists/accept-report';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { splitCodes } from '../shared/scanned-codes';
-import { DriverListConfig, Refresher, createDriverList } from '../../core/lists/paged-list';
+import { DriverListConfig, Refresher } from '../../core/lists/list-config';
+import { createDriverList } from '../../core/lists/paged-list';
 import { ActionRunner } from '../shared/action-outcome';
 import { ParcelSelection } from './parcel-selection';
 
@@ -47,7 +48,7 @@ export interface HubParcel {
   selector: 'app-parcel-get-to',
   standalone: false,
   templateUrl: './parcel-get-to.page.html',
-  styleUrls: ['../list-engine/driver-list.scss', './parcel-get-to.page.scss'],
+  styleUrls: ['../list-views/driver-list.scss', './parcel-get-to.page.scss'],
 })
 export class ParcelGetToPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);

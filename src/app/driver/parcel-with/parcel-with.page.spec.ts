@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { FakeLoadingOverlay } from '../../core/util/test-fakes';
-import { ListKit, PendingRequest, setUpListKit } from '../list-engine/list-test-kit';
+import { ListKit, PendingRequest, setUpListKit } from '../list-views/list-test-kit';
 import { AutoChatMessage } from '../parcel-to/auto-chat-message';
 import { ParcelWithPage } from './parcel-with.page';
 

@@ -9,7 +9,8 @@ import { acceptReport, takenCodesOf } from '../../core/lists/accept-report';
 import { SharedData } from '../../core/session/shared-data';
 import { same } from '../../core/util/loose';
 import { splitCodes } from '../shared/scanned-codes';
-import { DriverListConfig, Refresher, createDriverList } from '../../core/lists/paged-list';
+import { DriverListConfig, Refresher } from '../../core/lists/list-config';
+import { createDriverList } from '../../core/lists/paged-list';
 import { ALL_RESULTS } from '../on-way-to-screen/result-forms';
 import { createRowResults } from '../shared/row-results';
 import { AutoChatMessage } from '../parcel-to/auto-chat-message';
@@ -49,7 +50,7 @@ export type AddMode = '1' | '2';
   selector: 'app-parcel-with',
   standalone: false,
   templateUrl: './parcel-with.page.html',
-  styleUrls: ['../list-engine/driver-list.scss', '../on-way-to-screen/result-form.scss', './parcel-with.page.scss'],
+  styleUrls: ['../list-views/driver-list.scss', '../on-way-to-screen/result-form.scss', './parcel-with.page.scss'],
 })
 export class ParcelWithPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);

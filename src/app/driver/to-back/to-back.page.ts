@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { LabelKey } from '../../core/i18n/label-keys';
 import { SHORT_WAIT_TEXTS } from '../../core/lists/empty-row';
-import { DriverListConfig, Refresher, createDriverList } from '../../core/lists/paged-list';
+import { DriverListConfig, Refresher } from '../../core/lists/list-config';
+import { createDriverList } from '../../core/lists/paged-list';
 import { CANCEL_ON_WAY_CONFIG } from '../cancel-on-way/cancel-on-way.page';
 
 /** The page's own texts: the same in every language. */
@@ -49,7 +50,7 @@ export const TO_BACK_CONFIG: DriverListConfig = {
   selector: 'app-to-back',
   standalone: false,
   templateUrl: './to-back.page.html',
-  styleUrl: '../list-engine/driver-list.scss',
+  styleUrl: '../list-views/driver-list.scss',
 })
 export class ToBackPage {
   protected readonly texts = TO_BACK_TEXTS;

@@ -58,6 +58,18 @@ describe('driver paged list engine (return list)', () => {
     expect(page.list.mess_display).toBe('<no_par>');
   });
 
+  it('a late first page of an earlier visit shows its rows but leaves the wait text of this visit', async () => {
+    page.ionViewWillEnter();
+    const earlier = kit.api.last();
+    page.ionViewWillEnter();
+    const current = kit.api.last();
+    await earlier.answer(parcelPage(3, 3));
+    expect(page.list.disp_parcels.length).toBe(3);
+    expect(page.list.mess_display).toBe('<wait>');
+    await current.answer([]);
+    expect(page.list.mess_display).toBe('<no_par>');
+  });
+
   it('offline with nothing stored: an empty list with no_par, and reload restores it without a request', async () => {
     await enterWith(null);
     expect(page.list.mess_display).toBe('<no_par>');
