@@ -87,6 +87,8 @@ export interface ListConfig {
   nextNeedsRows?: boolean;
   /** End of the list: the page ceil(count / 10) (default), or stepping onto an empty page. */
   endMode?: 'count' | 'emptyPage';
+  /** When a page sets the empty row's page text: on reaching the end of the list (default), or when it has no rows. */
+  pageTextWhen?: 'end' | 'noRows';
 
   search: {
     keys: QueryFields;
@@ -158,6 +160,7 @@ export function companyListConfig(config: CompanyListConfig): ListConfig {
   return {
     opens: 'company',
     failureText: 'loaded',
+    pageTextWhen: 'noRows',
     strictReplies: true,
     nextNeedsRows: true,
     alertButton: { label: 'ok' },

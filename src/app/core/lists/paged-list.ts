@@ -184,21 +184,24 @@ export class PagedList<R extends object = any> implements ListInputs {
   async firstLoad(options: FirstLoadOptions = {}): Promise<FirstLoadResult> {
     const visit = this.visit;
     const query = options.query !== undefined ? options.query : firstLoadQuery(this.config, this);
-    let data: unknown;
+    let data: unknown = FAILED;
+    let error: unknown;
     try {
       data = await this.fetchFirst(query ?? undefined, options.refresh ?? true);
     } catch (err) {
-      data = FAILED;
-      this.deps.log.error('List load failed', err);
-      // The rows stay; the empty row tells the failure rather than "no parcels".
-      if (this.config.failureText === 'error') this.mess_display = serverMessageOf(err) ?? this.label('no_internet_error');
+      error = err;
+      // A direct call has been logged by the server client already.
+      if (this.config.cache) this.deps.log.error('List load failed', err);
     } finally {
       options.refresher?.complete();
     }
     // The wait text belongs to this visit's first load; a late reply from an earlier visit leaves it.
-    if (visit === this.visit) this.firstAnswered = true;
-    if (visit === this.visit && (data !== FAILED || this.config.failureText === 'loaded')) {
-      this.mess_display = this.label(this.config.texts?.loaded ?? 'no_par');
+    if (visit === this.visit) {
+      this.firstAnswered = true;
+      const loaded = this.label(this.config.texts?.loaded ?? 'no_par');
+      // A failure keeps the rows; on lists that say so, the empty row tells it rather than "no parcels".
+      const failed = this.config.failureText === 'error' ? (serverMessageOf(error) ?? this.label('no_internet_error')) : loaded;
+      this.mess_display = data === FAILED ? failed : loaded;
     }
     if (data === FAILED) return { ok: false };
     this.parcels = Array.isArray(data) ? [] : (data ?? null);
@@ -222,7 +225,8 @@ export class PagedList<R extends object = any> implements ListInputs {
     this.disp_parcels = list.rows;
     const last = this.config.endMode === 'emptyPage' ? list.rows.length === 0 : page === lastPageOf(list.count);
     this.disable_next = last;
-    if (last || list.rows.length === 0) this.mess_display = this.label(this.config.texts?.page ?? 'no_par');
+    const showText = this.config.pageTextWhen === 'noRows' ? list.rows.length === 0 : last;
+    if (showText) this.mess_display = this.label(this.config.texts?.page ?? 'no_par');
     this.config.onData?.(this, data, 'page');
   }
 

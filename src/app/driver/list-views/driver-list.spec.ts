@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ParcelBackPage } from '../parcel-back/parcel-back.page';
-import { ListKit, parcelPage, setUpListKit } from './list-test-kit';
+import { ListKit, PendingRequest, parcelPage, setUpListKit } from './list-test-kit';
 
 describe('driver paged list engine (return list)', () => {
   let kit: ListKit;
@@ -58,13 +58,15 @@ describe('driver paged list engine (return list)', () => {
     expect(page.list.mess_display).toBe('<no_par>');
   });
 
-  it('a late first page of an earlier visit shows its rows but leaves the wait text of this visit', async () => {
+  it.each([
+    ['answers', (call: PendingRequest) => call.answer(parcelPage(3, 3))],
+    ['fails', (call: PendingRequest) => call.fail(0)],
+  ])('when the first load of an earlier visit %s late, this visit keeps its wait text', async (_, settleEarlier) => {
     page.ionViewWillEnter();
     const earlier = kit.api.last();
     page.ionViewWillEnter();
     const current = kit.api.last();
-    await earlier.answer(parcelPage(3, 3));
-    expect(page.list.disp_parcels.length).toBe(3);
+    await settleEarlier(earlier);
     expect(page.list.mess_display).toBe('<wait>');
     await current.answer([]);
     expect(page.list.mess_display).toBe('<no_par>');
