@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ServerClient } from '../../core/api/server-client';
 import { ServerReply } from '../../core/api/server-reply';
 import { LabelKey } from '../../core/i18n/label-keys';
-import { readParcelList } from '../../core/lists/reply-reader';
+import { PAGE_SIZE, hasData, readParcelList } from '../../core/lists/reply-reader';
 import { Logger } from '../../core/log/logger';
 import { ParcelOpener } from '../../core/navigation/parcel-opener';
 import { City, ParcelStatus } from '../../core/session/reference-data';
@@ -164,7 +164,7 @@ export class AllParcelsPage implements AllParcelsFields {
     const list = readParcelList<AllParcelsRow>(data);
     this.disp_parcels = list.rows;
     if (withDates) this.parcels_count = list.rawCount;
-    this.disable_next = list.rows.length === 0 || !(list.count > 10);
+    this.disable_next = list.rows.length === 0 || !(list.count > PAGE_SIZE);
     if (list.rows.length === 0) this.mess_display = this.label('no_par');
   }
 
@@ -266,7 +266,7 @@ export class AllParcelsPage implements AllParcelsFields {
     this.parcels_count = list.rawCount;
     this.current_page = 1;
     this.disable_prev = true;
-    this.disable_next = list.rows.length === 0 || !(list.count > 10);
+    this.disable_next = list.rows.length === 0 || !(list.count > PAGE_SIZE);
     if (list.rows.length === 0 && !this.firstLoadPending) this.mess_display = this.label('no_par');
   }
 
@@ -274,11 +274,9 @@ export class AllParcelsPage implements AllParcelsFields {
   private async list(query: QueryParams): Promise<unknown> {
     try {
       const reply = await this.server.get<ServerReply>(ALL_PACKAGE_PATH, { query });
-      if (!reply || typeof reply !== 'object' || reply.data === undefined) {
-        this.log.error('All parcels: reply without data');
-        return undefined;
-      }
-      return reply.data;
+      if (hasData(reply)) return reply.data;
+      this.log.error('All parcels: reply without data');
+      return undefined;
     } catch {
       // The server client has logged the failure.
       return undefined;

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
-import { CompanyListConfig, createCompanyList } from '../list-engine/company-list';
-import { CompanyListPage } from '../list-engine/company-list-page';
+import { CompanyListConfig } from '../../core/lists/list-config';
+import { createCompanyList } from '../../core/lists/paged-list';
+import { StatusOption } from '../list-views/status-filter';
 
 export const ARCHIVED_PACKAGE: CompanyListConfig = {
   endpoint: 'api/company/archived-package',
@@ -14,11 +15,24 @@ export const ARCHIVED_PACKAGE: CompanyListConfig = {
 @Component({
   selector: 'app-archived-package',
   standalone: false,
-  templateUrl: '../list-engine/company-list-page.html',
-  styleUrls: ['../list-engine/company-list-page.scss'],
+  templateUrl: '../list-views/company-list-page.html',
+  styleUrls: ['../list-views/company-list-page.scss'],
 })
-export class ArchivedPackagePage extends CompanyListPage {
+export class ArchivedPackagePage {
   readonly list = createCompanyList(ARCHIVED_PACKAGE);
+  readonly statusOptions: readonly StatusOption[] = [];
+
+  get bg_color(): string {
+    return this.list.bg_color;
+  }
+
+  ionViewWillEnter(): void {
+    this.list.willEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.list.didEnter();
+  }
 
   /** The first load. */
   archived_package(): Promise<unknown> {

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { SharedPageModule } from '../../core/shared-page.module';
-import { CompanyListViewModule } from '../list-engine/company-list-view.module';
+import { CompanyListViewModule } from '../list-views/company-list-view.module';
 import { CanceledPackagePage } from './canceled-package.page';
 
 @NgModule({

@@ -4,8 +4,9 @@ import { ServerReply } from '../../core/api/server-reply';
 import { Logger } from '../../core/log/logger';
 import { SharedData } from '../../core/session/shared-data';
 import { same } from '../../core/util/loose';
-import { CompanyList, CompanyListConfig, createCompanyList } from '../list-engine/company-list';
-import { ListRow, readRows } from '../list-engine/list-reply';
+import { CompanyListConfig } from '../../core/lists/list-config';
+import { PagedList, createCompanyList } from '../../core/lists/paged-list';
+import { ListRow, rowsOf } from '../../core/lists/reply-reader';
 import { ReturnSelection, returnReport } from './return-selection';
 
 export const CANCELED_PACKAGE_ROUTE = '/tabs/tab4/canceled-package';
@@ -36,7 +37,7 @@ export class CanceledPackagePage {
   private readonly server = inject(ServerClient);
   private readonly log = inject(Logger);
 
-  readonly list: CompanyList = createCompanyList(CANCELED_PACKAGE);
+  readonly list: PagedList = createCompanyList(CANCELED_PACKAGE);
   readonly selection = new ReturnSelection();
   /** Only decides what the next select-all press does. */
   selectedAll = false;
@@ -109,7 +110,7 @@ export class CanceledPackagePage {
       this.selection.clear();
       return;
     }
-    const text = returnReport(this.selection.list, readRows(result.data), this.list);
+    const text = returnReport(this.selection.list, rowsOf(result.data), this.list);
     this.selection.clear();
     void this.list.presentAlert(text);
   }

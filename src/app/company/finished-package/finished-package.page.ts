@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { CompanyListConfig, createCompanyList } from '../list-engine/company-list';
-import { FilteredCompanyListPage, StatusOption } from '../list-engine/company-list-page';
-import { statusFilterConfig } from '../list-engine/status-filter';
-import { get_date } from '../list-engine/list-dates';
+import { CompanyListConfig } from '../../core/lists/list-config';
+import { createCompanyList } from '../../core/lists/paged-list';
+import { StatusOption, statusFilterConfig } from '../list-views/status-filter';
+import { get_date } from '../../core/lists/list-dates';
 
 const STATUS_OPTIONS: readonly StatusOption[] = [
   { value: '12', label: 'done_payment' },
@@ -22,12 +22,24 @@ export const FINISHED_PACKAGE: CompanyListConfig = {
 @Component({
   selector: 'app-finished-package',
   standalone: false,
-  templateUrl: '../list-engine/company-list-page.html',
-  styleUrls: ['../list-engine/company-list-page.scss'],
+  templateUrl: '../list-views/company-list-page.html',
+  styleUrls: ['../list-views/company-list-page.scss'],
 })
-export class FinishedPackagePage extends FilteredCompanyListPage {
+export class FinishedPackagePage {
   readonly list = createCompanyList(FINISHED_PACKAGE);
-  readonly statusOptions = STATUS_OPTIONS;
+  readonly statusOptions: readonly StatusOption[] = STATUS_OPTIONS;
+
+  get bg_color(): string {
+    return this.list.bg_color;
+  }
+
+  ionViewWillEnter(): void {
+    this.list.willEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.list.didEnter();
+  }
 
   /** The first load. */
   finished_package(): Promise<unknown> {

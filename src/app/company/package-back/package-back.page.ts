@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
-import { CompanyListConfig, createCompanyList } from '../list-engine/company-list';
-import { CompanyListPage } from '../list-engine/company-list-page';
-import { PARCEL_ROW_FIELDS } from '../list-engine/list-reply';
+import { CompanyListConfig } from '../../core/lists/list-config';
+import { createCompanyList } from '../../core/lists/paged-list';
+import { PARCEL_ROW_FIELDS } from '../../core/lists/reply-reader';
+import { StatusOption } from '../list-views/status-filter';
 
 export const PACKAGE_BACK: CompanyListConfig = {
   endpoint: 'api/company/package-back',
@@ -14,11 +15,24 @@ export const PACKAGE_BACK: CompanyListConfig = {
 @Component({
   selector: 'app-package-back',
   standalone: false,
-  templateUrl: '../list-engine/company-list-page.html',
-  styleUrls: ['../list-engine/company-list-page.scss'],
+  templateUrl: '../list-views/company-list-page.html',
+  styleUrls: ['../list-views/company-list-page.scss'],
 })
-export class PackageBackPage extends CompanyListPage {
+export class PackageBackPage {
   readonly list = createCompanyList(PACKAGE_BACK);
+  readonly statusOptions: readonly StatusOption[] = [];
+
+  get bg_color(): string {
+    return this.list.bg_color;
+  }
+
+  ionViewWillEnter(): void {
+    this.list.willEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.list.didEnter();
+  }
 
   /** The first load. */
   package_on_way_to_screenCenter(): Promise<unknown> {

@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
-import { CompanyListConfig, createCompanyList } from '../list-engine/company-list';
-import { FilteredCompanyListPage, StatusOption } from '../list-engine/company-list-page';
-import { PARCEL_ROW_FIELDS } from '../list-engine/list-reply';
-import { statusFilterConfig } from '../list-engine/status-filter';
+import { CompanyListConfig } from '../../core/lists/list-config';
+import { createCompanyList } from '../../core/lists/paged-list';
+import { StatusOption } from '../list-views/status-filter';
+import { PARCEL_ROW_FIELDS } from '../../core/lists/reply-reader';
+import { statusFilterConfig } from '../list-views/status-filter';
 
 const STATUS_OPTIONS: readonly StatusOption[] = [
   { value: '4', label: 'in_center' },
@@ -22,12 +23,24 @@ export const PACKAGE_ON_SCREEN_CENTER: CompanyListConfig = {
 @Component({
   selector: 'app-package-on-screen-center',
   standalone: false,
-  templateUrl: '../list-engine/company-list-page.html',
-  styleUrls: ['../list-engine/company-list-page.scss'],
+  templateUrl: '../list-views/company-list-page.html',
+  styleUrls: ['../list-views/company-list-page.scss'],
 })
-export class PackageOnScreenCenterPage extends FilteredCompanyListPage {
+export class PackageOnScreenCenterPage {
   readonly list = createCompanyList(PACKAGE_ON_SCREEN_CENTER);
-  readonly statusOptions = STATUS_OPTIONS;
+  readonly statusOptions: readonly StatusOption[] = STATUS_OPTIONS;
+
+  get bg_color(): string {
+    return this.list.bg_color;
+  }
+
+  ionViewWillEnter(): void {
+    this.list.willEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.list.didEnter();
+  }
 
   /** The first load. */
   package_on_screenCenter(): Promise<unknown> {

@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { SharedPageModule } from '../../core/shared-page.module';
-import { CompanyListViewModule } from '../list-engine/company-list-view.module';
+import { CompanyListViewModule } from '../list-views/company-list-view.module';
 import { PackageWithCompanyPage } from './package-with-company.page';
 
 @NgModule({

@@ -2,8 +2,9 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SharedData } from '../../core/session/shared-data';
 import { ParcelCancelFlow } from '../cancel/parcel-cancel';
-import { CompanyList, CompanyListConfig, ListDataSource, createCompanyList } from '../list-engine/company-list';
-import { ListRow, field } from '../list-engine/list-reply';
+import { CompanyListConfig, ListDataSource } from '../../core/lists/list-config';
+import { PagedList, createCompanyList } from '../../core/lists/paged-list';
+import { ListRow, field } from '../../core/lists/reply-reader';
 
 export const PACKAGE_WITH_COMPANY_ROUTE = '/tabs/tab4/package-with-company';
 const FORM_ROUTE = '/tabs/tab4/create-parcel';
@@ -56,7 +57,7 @@ export class PackageWithCompanyPage implements SupplierTotals {
   delivery_price: unknown = 0;
   price: unknown = 0;
 
-  readonly list: CompanyList = createCompanyList({
+  readonly list: PagedList = createCompanyList({
     ...PACKAGE_WITH_COMPANY,
     onData: (_list, data, source) => {
       if (TOTALS_SOURCES.includes(source)) Object.assign(this, totalsOf(data));

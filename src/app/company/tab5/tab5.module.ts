@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { SharedPageModule } from '../../core/shared-page.module';
-import { CompanyListViewModule } from '../list-engine/company-list-view.module';
+import { CompanyListViewModule } from '../list-views/company-list-view.module';
 import { Tab5Page } from './tab5.page';
 
 const routes: Routes = [{ path: '', component: Tab5Page }];

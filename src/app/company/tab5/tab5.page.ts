@@ -7,9 +7,10 @@ import { Logger } from '../../core/log/logger';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { same } from '../../core/util/loose';
+import { CompanyListConfig } from '../../core/lists/list-config';
+import { createCompanyList } from '../../core/lists/paged-list';
+import { field, rowsOf } from '../../core/lists/reply-reader';
 import { textOf } from '../../core/util/text';
-import { CompanyListConfig, createCompanyList } from '../list-engine/company-list';
-import { field, readRows } from '../list-engine/list-reply';
 import { DueParcel, codesOf, duePriceText, hasDues, isReturned } from './dues';
 
 /** The dues list: the older paged list, ended by an empty page, whose first load carries the two totals. */
@@ -88,7 +89,7 @@ export class Tab5Page {
       return;
     }
     // Built anew on every tap, from the first load's rows only, so a retry sends each code once.
-    this.package_id = codesOf(readRows(this.list.parcels) as DueParcel[]);
+    this.package_id = codesOf(rowsOf(this.list.parcels) as DueParcel[]);
     let reply: ServerReply | undefined;
     try {
       reply = await this.overlay.run(() =>

@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SharedPageModule } from '../../core/shared-page.module';
-import { CompanyListViewModule } from '../list-engine/company-list-view.module';
+import { CompanyListViewModule } from '../list-views/company-list-view.module';
 import { Tab7Page } from './tab7.page';
 
 const routes: Routes = [

@@ -8,12 +8,10 @@ import { Logger } from '../../core/log/logger';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { same } from '../../core/util/loose';
+import { CompanyListConfig } from '../../core/lists/list-config';
+import { createCompanyList } from '../../core/lists/paged-list';
 import { textOf } from '../../core/util/text';
-import { CompanyList, CompanyListConfig, createCompanyList } from '../list-engine/company-list';
 import { PAYMENT_STATUSES, Payment, canConfirmReceipt } from './payment-status';
-
-// The status choice is the engine's `filter_status`; the number field is its `parcel_num_sr`.
-const hasChoice = (list: CompanyList): boolean => textOf(list.parcel_num_sr) !== '' || textOf(list.filter_status) !== '';
 
 /** The payments list: the older paged list, ended by an empty page, searched by number and state. */
 export const FINANCIAL_BOOST: CompanyListConfig = {
@@ -25,11 +23,10 @@ export const FINANCIAL_BOOST: CompanyListConfig = {
   endMode: 'emptyPage',
   texts: { loaded: 'no_payment', page: 'no_payment', search: 'no_payment' },
   labels: ['here_found_your_financial', 'done_order', 'in_way', 'done_accep', 'status', 'get_price', 'date', 'get', 'no_payment', 'direction'],
-  // Paging and the search name the same two values differently.
-  pageQuery: (page, list) => [['page', page], ['value', textOf(list.parcel_num_sr)], ['status', textOf(list.filter_status)]],
-  searchQuery: list => [['id', textOf(list.parcel_num_sr)], ['status_id', textOf(list.filter_status)]],
-  searchFilled: hasChoice,
-  reloadActive: list => hasChoice(list) || list.current_page > 1,
+  // The status choice is the list's `filter_status`, the number box its `parcel_num_sr`; paging and the
+  // search name the two values differently.
+  pageKeys: { value: 'parcel_num_sr', status: 'filter_status' },
+  search: { keys: { id: 'parcel_num_sr', status_id: 'filter_status' }, emptyAlert: 'to_search_fill' },
 };
 
 @Component({

@@ -1,5 +1,5 @@
 /**
- * Defensive reading of a paged list's `data`, shared by the driver's and the company's lists.
+ * Defensive reading of a list reply, the one reader of the driver's and the company's lists.
  *
  * Usage:
  *   const list = readParcelList(data);   // { rows, count, amount, isArray, isNothing }
@@ -27,6 +27,12 @@ export interface ReadList<P = unknown> {
 
 export const PAGE_SIZE = 10;
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows are read field by field, as sent
+export type ListRow = Record<string, any>;
+
+/** The row of most company lists: recipient, city, mobile, price and date, as sent. */
+export const PARCEL_ROW_FIELDS: readonly string[] = ['recipient_name', 'recipient_city_name', 'recipient_mobile', 'total_price', 'created_at'];
+
 export function readParcelList<P = unknown>(data: unknown): ReadList<P> {
   const isArray = Array.isArray(data);
   const isNothing = data === null || data === undefined;
@@ -48,9 +54,22 @@ function isRecord(v: unknown): boolean {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** The rows of a list reply: `items` when it is a list, else none. */
-export function rowsOf<P = unknown>(data: unknown): P[] {
+/**
+ * The rows of a reply's `data`: the records of its `items` when that is a list, none otherwise
+ * ([], null, no `items`). An entry that is no record is skipped, so a row's fields can always be read.
+ */
+export function rowsOf<P = ListRow>(data: unknown): P[] {
   return readParcelList<P>(data).rows;
+}
+
+/** A field of `data` when it is an object (not a list); undefined otherwise. */
+export function field(data: unknown, name: string): unknown {
+  return readParcelList(data).fields?.[name];
+}
+
+/** Whether the envelope carries a `data` at all (a reply without it is a failed load). */
+export function hasData(reply: unknown): reply is { data: unknown } {
+  return !!reply && typeof reply === 'object' && (reply as { data?: unknown }).data !== undefined;
 }
 
 /** More than one page: Next starts enabled. */

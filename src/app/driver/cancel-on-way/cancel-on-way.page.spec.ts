@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { FakeLoadingOverlay } from '../../core/util/test-fakes';
-import { ListKit, parcelPage, setUpListKit } from '../list-engine/list-test-kit';
+import { ListKit, parcelPage, setUpListKit } from '../list-views/list-test-kit';
 import { ToBackPage } from '../to-back/to-back.page';
 import { CancelOnWayPage } from './cancel-on-way.page';
 
@@ -47,7 +47,7 @@ describe('CancelOnWayPage cancelling a delivery', () => {
     const reload = kit.api.last();
     expect(reload.args).toEqual([true, 'api/on-way-packages/cancel?page=1', 'get_done_on_way', 'on-way-packages-cancel']);
     await reload.answer({ items: [DELIVERED.items[0]], count: 1, amount: 150 });
-    expect(page.disp_parcels.map(p => p.code)).toEqual(['100119']);
+    expect(page.list.disp_parcels.map(p => p.code)).toEqual(['100119']);
   });
 
   it.each([
@@ -64,7 +64,7 @@ describe('CancelOnWayPage cancelling a delivery', () => {
     await done;
     expect(kit.notice.alerts.map(a => a.text)).toEqual(alerts);
     expect(kit.api.calls.length).toBe(calls + 1);
-    expect(page.disp_parcels.length).toBe(2);
+    expect(page.list.disp_parcels.length).toBe(2);
     expect(overlay.up).toBe(0);
   });
 
@@ -82,8 +82,8 @@ describe('CancelOnWayPage search, filter and entry', () => {
   it('a search with only the name filled sends the code and the mobile as empty texts', async () => {
     const { page, kit } = setup(() => new CancelOnWayPage());
     await entered(page, kit);
-    page.recipient_name_sr = 'أحمد';
-    void page.search();
+    page.list.recipient_name_sr = 'أحمد';
+    void page.list.search();
     expect(kit.server.last().args[0]).toBe('api/on-way-packages/cancel');
     expect(kit.server.queryOf()).toBe('value=&mobile=&name=' + encodeURIComponent('أحمد'));
   });
@@ -91,20 +91,20 @@ describe('CancelOnWayPage search, filter and entry', () => {
   it('with every search field empty it alerts `to_search_fill` and restores the first page', async () => {
     const { page, kit } = setup(() => new CancelOnWayPage());
     await entered(page, kit, parcelPage(10, 25, 900));
-    void page.onChangePage('next');
+    void page.list.onChangePage('next');
     await kit.server.last().answer({ data: parcelPage(10, 25, 900, 11) });
-    await page.search();
+    await page.list.search();
     expect(kit.notice.alerts.map(a => a.text)).toEqual(['<to_search_fill>']);
-    expect([page.current_page, page.disable_prev, page.disable_next, page.parcels_count]).toEqual([1, true, false, 25]);
-    expect(page.disp_parcels[0].code).toBe('P1');
+    expect([page.list.current_page, page.list.disable_prev, page.list.disable_next, page.list.parcels_count]).toEqual([1, true, false, 25]);
+    expect(page.list.disp_parcels[0].code).toBe('P1');
   });
 
   it('a filter with neither choice alerts `select_city` and clears both', async () => {
     const { page, kit } = setup(() => new CancelOnWayPage());
     await entered(page, kit);
-    page.filter_district = '';
-    page.filter_city = '';
-    await page.filter_parcel();
+    page.list.filter_district = '';
+    page.list.filter_city = '';
+    await page.list.filter_parcel();
     expect(kit.notice.alerts.map(a => a.text)).toEqual(['<select_city>']);
     expect(kit.server.calls.length).toBe(0);
   });
@@ -112,29 +112,29 @@ describe('CancelOnWayPage search, filter and entry', () => {
   it('back from a parcel after filtering by a city: search texts empty, first page unfiltered, Next asks for page 2 of that city', async () => {
     const { page, kit } = setup(() => new CancelOnWayPage());
     await entered(page, kit, parcelPage(10, 30, 0));
-    page.filter_city = '1';
-    page.getDistrict();
-    expect(page.disp_districts.map(d => d.id)).toEqual([11]);
-    void page.filter_parcel();
+    page.list.filter_city = '1';
+    page.list.getDistrict();
+    expect(page.list.disp_districts.map(d => d.id)).toEqual([11]);
+    void page.list.filter_parcel();
     expect(kit.server.queryOf()).toBe('city_id=1&district_id=');
     await kit.server.last().answer({ data: parcelPage(10, 12, 0) });
-    page.parcel_num_sr = '1001';
+    page.list.parcel_num_sr = '1001';
     page.go_parcel('P3');
     expect(kit.opener.opened.at(-1)).toEqual({ parcnum: 'P3', url: '/tabs/tab2/cancel-on-way' });
     await entered(page, kit, parcelPage(10, 30, 0));
     expect(kit.api.calls.at(-1)!.args[1]).toBe('api/on-way-packages/cancel?page=1');
-    expect([page.parcel_num_sr, page.mobile_sr, page.recipient_name_sr, page.filter_city]).toEqual(['', '', '', '1']);
-    void page.onChangePage('next');
+    expect([page.list.parcel_num_sr, page.list.mobile_sr, page.list.recipient_name_sr, page.list.filter_city]).toEqual(['', '', '', '1']);
+    void page.list.onChangePage('next');
     expect(kit.server.queryOf()).toBe('page=2&value=&mobile=&name=&city_id=1&district_id=');
   });
 
   it('the reload button counts a kept city as set and clears all five fields', async () => {
     const { page, kit } = setup(() => new CancelOnWayPage());
     await entered(page, kit);
-    page.filter_city = '1';
-    page.mobile_sr = '059';
-    page.reload();
-    expect([page.filter_city, page.filter_district, page.mobile_sr]).toEqual(['', '', '']);
+    page.list.filter_city = '1';
+    page.list.mobile_sr = '059';
+    page.list.reload();
+    expect([page.list.filter_city, page.list.filter_district, page.list.mobile_sr]).toEqual(['', '', '']);
   });
 
   it('shows the recipient side of each row', async () => {
@@ -143,7 +143,7 @@ describe('CancelOnWayPage search, filter and entry', () => {
       items: [{ recipient_city: 'c', recipient_district: null, recipient_address: 'a', recipient_name: 'n', recipient_mobile: 'm', package_content: 'p' }],
       count: 1,
     });
-    expect((page as unknown as { rowText(r: unknown): string }).rowText(page.disp_parcels[0])).toBe('c |  | a | n | m | p');
+    expect((page as unknown as { rowText(r: unknown): string }).rowText(page.list.disp_parcels[0])).toBe('c |  | a | n | m | p');
   });
 });
 
@@ -161,11 +161,11 @@ describe('ToBackPage', () => {
   it('uses its fixed Arabic texts, with its own alert button, in every language', async () => {
     const { page, kit } = setup(() => new ToBackPage());
     page.ionViewWillEnter();
-    expect(page.mess_display).toBe('يرجى الانتظار');
+    expect(page.list.mess_display).toBe('يرجى الانتظار');
     await kit.api.last().answer([]);
-    expect(page.mess_display).toBe('لا يوجد طرود');
-    await page.search_parcel();
-    await page.filter_parcel();
+    expect(page.list.mess_display).toBe('لا يوجد طرود');
+    await page.list.search_parcel();
+    await page.list.filter_parcel();
     expect(kit.notice.alerts).toEqual([
       { text: 'للبحث يرجى كتابة رقم الطرد', button: 'حسنا' },
       { text: 'للفرز يرجى إختار المدينة أو المدينة والمنطقة', button: 'حسنا' },
@@ -175,12 +175,12 @@ describe('ToBackPage', () => {
   it('after filtering by a city, Next asks for page 2 with an empty city and district', async () => {
     const { page, kit } = setup(() => new ToBackPage());
     await entered(page, kit, parcelPage(10, 30, 0));
-    page.filter_city = '1';
-    page.filter_district = '11';
-    void page.filter_parcel();
+    page.list.filter_city = '1';
+    page.list.filter_district = '11';
+    void page.list.filter_parcel();
     expect(kit.server.queryOf()).toBe('city_id=1&district_id=11');
     await kit.server.last().answer({ data: parcelPage(10, 15, 0) });
-    void page.onChangePage('next');
+    void page.list.onChangePage('next');
     expect(kit.server.queryOf()).toBe('page=2&value=&city_id=&district_id=');
   });
 
@@ -190,12 +190,12 @@ describe('ToBackPage', () => {
   ])('a search reply with %s', async (_, reply, nextDisabled, message) => {
     const { page, kit } = setup(() => new ToBackPage());
     await entered(page, kit);
-    page.parcel_src = '1001';
-    void page.search_parcel();
+    page.list.parcel_src = '1001';
+    void page.list.search_parcel();
     expect(kit.server.queryOf()).toBe('value=1001');
     await kit.server.last().answer(reply);
-    expect(page.disable_next).toBe(nextDisabled);
-    if (message) expect(page.mess_display).toBe(message);
+    expect(page.list.disable_next).toBe(nextDisabled);
+    if (message) expect(page.list.mess_display).toBe(message);
   });
 
   it('rows open nothing and city names are always the Arabic ones', async () => {
@@ -203,6 +203,6 @@ describe('ToBackPage', () => {
     await entered(page, kit);
     page.go_parcel('100119');
     expect(kit.opener.opened).toEqual([]);
-    expect(page.cityName({ id: 1, name: 'رام الله', name_en: 'Ramallah' })).toBe('رام الله');
+    expect(page.list.cityName({ id: 1, name: 'رام الله', name_en: 'Ramallah' })).toBe('رام الله');
   });
 });

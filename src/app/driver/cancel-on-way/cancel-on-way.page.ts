@@ -1,31 +1,24 @@
 import { Component, inject } from '@angular/core';
+import { ApiService } from '../../core/api/api.service';
 import { ServerReply } from '../../core/api/server-reply';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { textOf } from '../../core/util/text';
 import { ActionRunner } from '../shared/action-outcome';
-import { DriverListConfig } from '../list-engine/list-config';
-import { ParcelListPage, Refresher } from '../list-engine/parcel-list-page';
+import { DriverListConfig, Refresher } from '../../core/lists/list-config';
+import { createDriverList } from '../../core/lists/paged-list';
 
 export const CANCEL_DELIVERY_URL = 'api/on-way-packages/cancel_delivery';
 
 export const CANCEL_ON_WAY_CONFIG: DriverListConfig = {
   route: '/tabs/tab2/cancel-on-way',
   endpoint: 'api/on-way-packages/cancel',
-  cacheName: 'get_done_on_way',
-  cacheKey: 'on-way-packages-cancel',
+  cache: { name: 'get_done_on_way', key: 'on-way-packages-cancel' },
   emptyRule: 'array',
   search: {
-    keys: [
-      ['value', 'parcel_num_sr'],
-      ['mobile', 'mobile_sr'],
-      ['name', 'recipient_name_sr'],
-    ],
+    keys: { value: 'parcel_num_sr', mobile: 'mobile_sr', name: 'recipient_name_sr' },
     emptyAlert: 'to_search_fill',
   },
-  filters: [
-    ['city_id', 'filter_city'],
-    ['district_id', 'filter_district'],
-  ],
+  filters: { city_id: 'filter_city', district_id: 'filter_district' },
   clearFiltersOnEmptyFilter: true,
   // The city and district stay chosen from one visit to the next; paging still sends them.
   clearOnEnter: ['parcel_num_sr', 'mobile_sr', 'recipient_name_sr'],
@@ -41,25 +34,31 @@ export const CANCEL_ON_WAY_CONFIG: DriverListConfig = {
   selector: 'app-cancel-on-way',
   standalone: false,
   templateUrl: './cancel-on-way.page.html',
-  styleUrl: '../list-engine/driver-list.scss',
+  styleUrl: '../list-views/driver-list.scss',
 })
-export class CancelOnWayPage extends ParcelListPage {
+export class CancelOnWayPage {
+  private readonly api = inject(ApiService);
   private readonly actions = new ActionRunner(inject(LoadingOverlay));
+  readonly list = createDriverList(CANCEL_ON_WAY_CONFIG);
 
-  recipient_name_sr = '';
-  mobile_sr = '';
-  parcel_num_sr = '';
-
-  constructor() {
-    super(CANCEL_ON_WAY_CONFIG);
+  get bg_color(): string {
+    return this.list.bg_color;
   }
 
-  get_done_on_way(refresh = true, refresher?: Refresher): Promise<void> {
-    return this.loadFirstPage(refresh, refresher);
+  ionViewWillEnter(): void {
+    this.list.willEnter();
   }
 
-  search(): Promise<void> {
-    return this.search_parcel();
+  ionViewDidEnter(): void {
+    this.list.didEnter();
+  }
+
+  get_done_on_way(refresh = true, refresher?: Refresher): Promise<unknown> {
+    return this.list.firstLoad({ refresh, refresher });
+  }
+
+  go_parcel(code: unknown): void {
+    this.list.go_parcel(code);
   }
 
   /** Cancels the recorded delivery, sending the status the list shows for the parcel. No confirmation. */
@@ -69,13 +68,13 @@ export class CancelOnWayPage extends ParcelListPage {
     switch (outcome.kind) {
       case 'accepted':
         void this.get_done_on_way(true);
-        await this.notice.presentAlert(outcome.message);
+        await this.list.presentAlert(outcome.message);
         return;
       case 'refused':
-        await this.notice.presentAlert(outcome.message || this.label('no_internet_error'));
+        await this.list.presentAlert(outcome.message || this.list.label('no_internet_error'));
         return;
       case 'queued':
-        await this.notice.presentAlert(this.label('error_internet'));
+        await this.list.presentAlert(this.list.label('error_internet'));
         return;
       case 'failed':
         // ApiService queued it and showed its toast; the list stays.

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { FakeLoadingOverlay } from '../../core/util/test-fakes';
-import { ListKit, setUpListKit } from '../list-engine/list-test-kit';
+import { ListKit, setUpListKit } from '../list-views/list-test-kit';
 import { GetPackagesPage, RECEIPT_ENDPOINT } from './get-packages.page';
 
 const list = (codes: string[], count: number | string = codes.length) => ({
@@ -34,14 +34,14 @@ describe('GetPackagesPage', () => {
     await kit.api.last().answer(data);
   }
 
-  const totals = () => [page.package_price, page.delivery_price, page.price];
+  const totals = () => [page.package_price, page.delivery_price, page.list.price];
   const alerts = () => kit.notice.alerts.map(a => a.text);
   const receipts = () => kit.api.calls.filter(c => c.args[0] === RECEIPT_ENDPOINT).map(c => c.args[1]);
 
   it('loads once at creation with every input, shows the three totals, and entering reloads nothing', async () => {
     expect(totals()).toEqual([0, 0, 0]);
     page.ngOnInit();
-    expect(page.mess_display).toBe('<wait>');
+    expect(page.list.mess_display).toBe('<wait>');
     expect(kit.api.last().args).toEqual([
       true,
       'api/get-packages?page=1&value=&mobile=&name=&city_id=',
@@ -50,48 +50,48 @@ describe('GetPackagesPage', () => {
     ]);
     await kit.api.last().answer(list(['A', 'B'], 12));
     expect(totals()).toEqual([250, 50, 300]);
-    expect([page.parcels_count, page.disable_next]).toEqual([12, false]);
-    page.mobile_sr = '059';
-    void page.onChangePage('next');
+    expect([page.list.parcels_count, page.list.disable_next]).toEqual([12, false]);
+    page.list.mobile_sr = '059';
+    void page.list.onChangePage('next');
     await kit.server.last().answer({ data: list(['C'], 12) });
     const calls = kit.api.calls.length + kit.server.calls.length;
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     expect(kit.api.calls.length + kit.server.calls.length).toBe(calls);
-    expect([page.current_page, page.mobile_sr, page.disp_parcels.length]).toEqual([2, '059', 1]);
+    expect([page.list.current_page, page.list.mobile_sr, page.list.disp_parcels.length]).toEqual([2, '059', 1]);
   });
 
   it('an empty first load shows no rows, no badge, totals 0 and no_par', async () => {
     await create({ items: [], count: 0, amount: 5, package_price: 4, delivery_price: 1 });
     expect(totals()).toEqual([0, 0, 0]);
-    expect([page.parcels_count, page.disable_prev, page.disable_next, page.mess_display]).toEqual(['', true, true, '<no_par>']);
+    expect([page.list.parcels_count, page.list.disable_prev, page.list.disable_next, page.list.mess_display]).toEqual(['', true, true, '<no_par>']);
   });
 
   it('searches by the three fields with empty ones sent empty; an empty search restores the kept page', async () => {
     await create(list(['A'], 1));
-    page.mobile_sr = '+970 59';
-    void page.search();
+    page.list.mobile_sr = '+970 59';
+    void page.list.search();
     expect(kit.server.queryOf()).toBe('value=&mobile=%2B970%2059&name=');
     await kit.server.last().answer({ data: { items: [], count: 0, amount: 0, package_price: 0, delivery_price: 0 } });
     expect(totals()).toEqual([0, 0, 0]);
-    page.mobile_sr = '';
-    await page.search();
+    page.list.mobile_sr = '';
+    await page.list.search();
     expect(alerts()).toEqual(['<to_search_fill>']);
     expect(totals()).toEqual([250, 50, 300]);
-    expect(page.disp_parcels.map(p => p.code)).toEqual(['A']);
+    expect(page.list.disp_parcels.map(p => p.code)).toEqual(['A']);
   });
 
   it('a filter without a city alerts select_city and brings back the kept page', async () => {
     await create(list(['A'], 1));
-    page.filter_city = '1';
-    void page.filter_parcel();
+    page.list.filter_city = '1';
+    void page.list.filter_parcel();
     expect(kit.server.queryOf()).toBe('city_id=1');
     await kit.server.last().answer({ data: { items: [], count: 0, amount: 0 } });
-    expect(page.mess_display).toBe('<filter_no_result>');
-    page.filter_city = '';
-    await page.filter_parcel();
+    expect(page.list.mess_display).toBe('<filter_no_result>');
+    page.list.filter_city = '';
+    await page.list.filter_parcel();
     expect(alerts()).toEqual(['<select_city>']);
-    expect(page.disp_parcels.length).toBe(1);
+    expect(page.list.disp_parcels.length).toBe(1);
   });
 
   describe('Receipt', () => {
@@ -103,13 +103,13 @@ describe('GetPackagesPage', () => {
 
     it('accepted: the list loads again with the current inputs and the message shows', async () => {
       await create(list(['A']));
-      page.parcel_num_sr = 'A';
+      page.list.parcel_num_sr = 'A';
       await receipt('A', { success: 1, message: 'received' });
       expect(receipts()).toEqual([{ id: ['A'] }]);
       expect(alerts()).toEqual(['received']);
       expect(kit.api.last().args[1]).toBe('api/get-packages?page=1&value=A&mobile=&name=&city_id=');
       await kit.api.last().answer({ items: [], count: 0 });
-      expect([page.disp_parcels.length, page.mess_display, page.disable_next]).toEqual([0, '<no_par>', true]);
+      expect([page.list.disp_parcels.length, page.list.mess_display, page.list.disable_next]).toEqual([0, '<no_par>', true]);
       expect(overlay.up).toBe(0);
     });
 
@@ -122,7 +122,7 @@ describe('GetPackagesPage', () => {
       await receipt('A', reply);
       expect(alerts()).toEqual([text]);
       expect(kit.api.calls.length).toBe(loads + 1);
-      expect(page.disp_parcels.length).toBe(2);
+      expect(page.list.disp_parcels.length).toBe(2);
     });
 
     it('a refused Receipt leaves the next one posting only its own code', async () => {
@@ -139,7 +139,7 @@ describe('GetPackagesPage', () => {
       await pending;
       expect(alerts()).toEqual([]);
       expect(overlay.up).toBe(0);
-      expect(page.disp_parcels.length).toBe(1);
+      expect(page.list.disp_parcels.length).toBe(1);
     });
   });
 });

@@ -1,8 +1,9 @@
-import { Component, inject } from '@angular/core';
-import { ReadList } from '../../core/lists/reply-reader';
+import { Component, OnInit, inject } from '@angular/core';
+import { ApiService } from '../../core/api/api.service';
+import { DriverListConfig, ListDataSource, ListView, Refresher } from '../../core/lists/list-config';
+import { createDriverList } from '../../core/lists/paged-list';
+import { field } from '../../core/lists/reply-reader';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
-import { DriverListConfig } from '../list-engine/list-config';
-import { ParcelListPage, Refresher } from '../list-engine/parcel-list-page';
 import { ActionRunner } from '../shared/action-outcome';
 
 export const GET_PACKAGES_ROUTE = '/tabs/tab2/get-packages';
@@ -11,20 +12,15 @@ export const RECEIPT_ENDPOINT = 'api/get-packages/accept';
 export const GET_PACKAGES_CONFIG: DriverListConfig = {
   route: GET_PACKAGES_ROUTE,
   endpoint: 'api/get-packages',
-  cacheName: 'get_pagakes',
-  cacheKey: 'get-packages',
+  cache: { name: 'get_pagakes', key: 'get-packages' },
   emptyRule: 'items',
   loadOn: 'create',
   firstLoadQuery: 'inputs',
   search: {
-    keys: [
-      ['value', 'parcel_num_sr'],
-      ['mobile', 'mobile_sr'],
-      ['name', 'recipient_name_sr'],
-    ],
+    keys: { value: 'parcel_num_sr', mobile: 'mobile_sr', name: 'recipient_name_sr' },
     emptyAlert: 'to_search_fill',
   },
-  filters: [['city_id', 'filter_city']],
+  filters: { city_id: 'filter_city' },
   clearFiltersOnEmptyFilter: true,
   clearOnEnter: [],
   labels: [
@@ -50,52 +46,58 @@ export interface SupplierParcel {
   selector: 'app-get-packages',
   standalone: false,
   templateUrl: './get-packages.page.html',
-  styleUrls: ['../list-engine/driver-list.scss', './get-packages.page.scss'],
+  styleUrls: ['../list-views/driver-list.scss', './get-packages.page.scss'],
 })
-export class GetPackagesPage extends ParcelListPage<SupplierParcel> {
+export class GetPackagesPage implements OnInit {
+  private readonly api = inject(ApiService);
   private readonly runner = new ActionRunner(inject(LoadingOverlay));
+  readonly list = createDriverList({ ...GET_PACKAGES_CONFIG, onData: (list, data, source) => this.showTotals(list, data, source) });
 
-  recipient_name_sr = '';
-  mobile_sr = '';
-  parcel_num_sr = '';
   package_price: unknown = 0;
   delivery_price: unknown = 0;
 
   constructor() {
-    super(GET_PACKAGES_CONFIG);
-    this.price = 0;
+    this.list.price = 0;
   }
 
-  get_pagakes(refresh = true, refresher?: Refresher): Promise<void> {
-    return this.loadFirstPage(refresh, refresher);
+  get bg_color(): string {
+    return this.list.bg_color;
   }
 
-  search(): Promise<void> {
-    return this.search_parcel();
+  ngOnInit(): void {
+    this.list.init();
   }
 
   /** Entering only copies the labels: rows, inputs and page stay as they were left. */
-  override ionViewWillEnter(): void {
-    this.translate();
+  ionViewWillEnter(): void {
+    this.list.willEnter();
   }
 
-  protected override applyTotals(list: ReadList<SupplierParcel>): void {
-    this.package_price = list.fields?.['package_price'] ?? 0;
-    this.delivery_price = list.fields?.['delivery_price'] ?? 0;
-    this.price = list.amount ?? 0;
+  ionViewDidEnter(): void {
+    this.list.didEnter();
   }
 
-  protected override firstPageLoaded(): void {
-    if (this.disp_parcels.length === 0) {
+  get_pagakes(refresh = true, refresher?: Refresher): Promise<unknown> {
+    return this.list.firstLoad({ refresh, refresher });
+  }
+
+  go_parcel(code: unknown): void {
+    this.list.go_parcel(code);
+  }
+
+  /** The three totals of a reply (paging keeps them); a first page without rows shows 0 for each. */
+  private showTotals(list: ListView, data: unknown, source: ListDataSource): void {
+    if (source === 'page') return;
+    const kept = source === 'first' || source === 'restore';
+    if (kept && list.disp_parcels.length === 0) {
       this.package_price = 0;
       this.delivery_price = 0;
-      this.price = 0;
+      list.price = 0;
+      return;
     }
-  }
-
-  protected override restoreFirstPage(): void {
-    super.restoreFirstPage();
-    this.firstPageLoaded();
+    this.package_price = field(data, 'package_price') ?? 0;
+    this.delivery_price = field(data, 'delivery_price') ?? 0;
+    list.price = field(data, 'amount') ?? 0;
   }
 
   /** Receipt of one row's parcel; no confirmation is asked. */
@@ -105,13 +107,13 @@ export class GetPackagesPage extends ParcelListPage<SupplierParcel> {
     switch (outcome.kind) {
       case 'accepted':
         void this.get_pagakes(true);
-        await this.notice.presentAlert(outcome.message);
+        await this.list.presentAlert(outcome.message);
         return;
       case 'refused':
-        await this.notice.presentAlert(outcome.message ?? this.label('no_internet_error'));
+        await this.list.presentAlert(outcome.message ?? this.list.label('no_internet_error'));
         return;
       case 'queued':
-        await this.notice.presentAlert(this.label('error_internet'));
+        await this.list.presentAlert(this.list.label('error_internet'));
         return;
       case 'failed':
         // ApiService has queued the request and said so in its toast.

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { ListViewsModule } from '../../core/lists/list-views.module';
 import { SharedPageModule } from '../../core/shared-page.module';
-import { DriverListModule } from '../list-engine/driver-list.module';
+import { DriverListModule } from '../list-views/driver-list.module';
 import { OnWayToScreenPage } from './on-way-to-screen.page';
 
 const routes: Routes = [{ path: '', component: OnWayToScreenPage }];

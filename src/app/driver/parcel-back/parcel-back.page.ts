@@ -1,15 +1,14 @@
 import { Component } from '@angular/core';
-import { DriverListConfig } from '../list-engine/list-config';
-import { ParcelListPage, Refresher } from '../list-engine/parcel-list-page';
+import { DriverListConfig, Refresher } from '../../core/lists/list-config';
+import { createDriverList } from '../../core/lists/paged-list';
 
 export const PARCEL_BACK_CONFIG: DriverListConfig = {
   route: '/tabs/tab2/parcel-back',
   endpoint: 'api/get-back-packages',
-  cacheName: 'back_packages',
-  cacheKey: 'get-back-packages',
+  cache: { name: 'back_packages', key: 'get-back-packages' },
   emptyRule: 'array',
-  search: { keys: [['value', 'parcel_src']], emptyAlert: 'to_search_fill_num' },
-  filters: [['city_id', 'filter_city']],
+  search: { keys: { value: 'parcel_src' }, emptyAlert: 'to_search_fill_num' },
+  filters: { city_id: 'filter_city' },
   labels: ['back_pars', 'search', 'par_number', 'filter', 'city', 'total', 'prev', 'next', 'page', 'align', 'button_align'],
 };
 
@@ -18,14 +17,28 @@ export const PARCEL_BACK_CONFIG: DriverListConfig = {
   selector: 'app-parcel-back',
   standalone: false,
   templateUrl: './parcel-back.page.html',
-  styleUrl: '../list-engine/driver-list.scss',
+  styleUrl: '../list-views/driver-list.scss',
 })
-export class ParcelBackPage extends ParcelListPage {
-  constructor() {
-    super(PARCEL_BACK_CONFIG);
+export class ParcelBackPage {
+  readonly list = createDriverList(PARCEL_BACK_CONFIG);
+
+  get bg_color(): string {
+    return this.list.bg_color;
   }
 
-  back_packages(refresh = true, refresher?: Refresher): Promise<void> {
-    return this.loadFirstPage(refresh, refresher);
+  ionViewWillEnter(): void {
+    this.list.willEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.list.didEnter();
+  }
+
+  back_packages(refresh = true, refresher?: Refresher): Promise<unknown> {
+    return this.list.firstLoad({ refresh, refresher });
+  }
+
+  go_parcel(code: unknown): void {
+    this.list.go_parcel(code);
   }
 }

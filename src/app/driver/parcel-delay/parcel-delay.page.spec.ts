@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { FakeLoadingOverlay } from '../../core/util/test-fakes';
-import { ListKit, setUpListKit } from '../list-engine/list-test-kit';
+import { ListKit, setUpListKit } from '../list-views/list-test-kit';
 import { ParcelDelayPage } from './parcel-delay.page';
 
 const row = (id: number, status: number | string) => ({ id, code: 'D' + id, package_status_id: status });
@@ -23,7 +23,7 @@ describe('delayed and refused parcels', () => {
   const posted = () => kit.api.calls.filter(c => c.args[0] === 'api/on-way-packages/action');
 
   it('offers by the parcel status: refused 7 and 8, delayed 7, 9, 1 and 3, any other none', () => {
-    expect(page.disp_parcels.map(p => page.offeredFor(p).map(o => o.value))).toEqual([['7', '8'], ['7', '9', '1', '3'], []]);
+    expect(page.list.disp_parcels.map(p => page.results.offeredFor(p).map(o => o.value))).toEqual([['7', '8'], ['7', '9', '1', '3'], []]);
   });
 
   it('records a delayed parcel as refused without a note: no status_note, then the fresh delayed list', async () => {
@@ -45,36 +45,36 @@ describe('delayed and refused parcels', () => {
   });
 
   it('filters by the status alone with empty city and district, and asks for a choice otherwise', async () => {
-    await page.filter_parcel();
+    await page.list.filter_parcel();
     expect(kit.notice.alerts.map(a => a.text)).toEqual(['<select_city>']);
     expect(kit.server.calls.length).toBe(0);
-    page.filter_status = '9';
-    void page.filter_parcel();
+    page.list.filter_status = '9';
+    void page.list.filter_parcel();
     expect(kit.server.last().args[0]).toBe('api/delayed-packages');
     expect(kit.server.queryOf()).toBe('city_id=&district_id=&status=9');
     await kit.server.last().answer({ data: [] });
-    expect(page.mess_display).toBe('<filter_no_result>');
+    expect(page.list.mess_display).toBe('<filter_no_result>');
   });
 
   it('keeps the search text and the choices on a new entry, empties the forms and sends them when paging', async () => {
-    page.parcel_src = '10';
-    page.filter_city = '1';
-    page.filter_status = '8';
-    page.form(row(2, 8)).status = '7';
+    page.list.parcel_src = '10';
+    page.list.filter_city = '1';
+    page.list.filter_status = '8';
+    page.results.form(row(2, 8)).status = '7';
     page.ionViewWillEnter();
-    expect([page.parcel_src, page.filter_city, page.filter_status, page.form(row(2, 8)).status]).toEqual(['10', '1', '8', '']);
-    expect([page.current_page, page.mess_display]).toEqual([1, '<wait>']);
+    expect([page.list.parcel_src, page.list.filter_city, page.list.filter_status, page.results.form(row(2, 8)).status]).toEqual(['10', '1', '8', '']);
+    expect([page.list.current_page, page.list.mess_display]).toEqual([1, '<wait>']);
     await kit.api.last().answer({ ...firstPage(), count: 30 });
-    void page.onChangePage('next');
+    void page.list.onChangePage('next');
     expect(kit.server.queryOf()).toBe('page=2&value=10&city_id=1&district_id=&status=8');
     await kit.server.last().answer({ data: firstPage() });
   });
 
   it('reload clears a chosen status with the others and shows the kept first page without a request', () => {
-    page.filter_status = '8';
-    page.reload();
-    expect(page.filter_status).toBe('');
-    expect(page.disp_parcels.length).toBe(3);
+    page.list.filter_status = '8';
+    page.list.reload();
+    expect(page.list.filter_status).toBe('');
+    expect(page.list.disp_parcels.length).toBe(3);
     expect(kit.server.calls.length).toBe(0);
   });
 });

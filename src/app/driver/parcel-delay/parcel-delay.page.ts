@@ -1,21 +1,16 @@
 import { Component } from '@angular/core';
-import { DriverListConfig } from '../list-engine/list-config';
-import { Refresher } from '../list-engine/parcel-list-page';
-import { ResultOption, delayedResults } from '../on-way-to-screen/result-forms';
-import { ResultListPage } from '../on-way-to-screen/result-list-page';
+import { DriverListConfig, Refresher } from '../../core/lists/list-config';
+import { createDriverList } from '../../core/lists/paged-list';
+import { delayedResults } from '../on-way-to-screen/result-forms';
+import { createRowResults } from '../shared/row-results';
 
 export const PARCEL_DELAY_CONFIG: DriverListConfig = {
   route: '/tabs/tab2/parcel-delay',
   endpoint: 'api/delayed-packages',
-  cacheName: 'delay_packages',
-  cacheKey: 'delayed-packages',
+  cache: { name: 'delay_packages', key: 'delayed-packages' },
   emptyRule: 'array',
-  search: { keys: [['value', 'parcel_src']], emptyAlert: 'to_search_fill_num' },
-  filters: [
-    ['city_id', 'filter_city'],
-    ['district_id', 'filter_district'],
-    ['status', 'filter_status'],
-  ],
+  search: { keys: { value: 'parcel_src' }, emptyAlert: 'to_search_fill_num' },
+  filters: { city_id: 'filter_city', district_id: 'filter_district', status: 'filter_status' },
   // The search text and the choices are kept from the last visit.
   clearOnEnter: [],
   labels: [
@@ -30,25 +25,42 @@ export const PARCEL_DELAY_CONFIG: DriverListConfig = {
   selector: 'app-parcel-delay',
   standalone: false,
   templateUrl: './parcel-delay.page.html',
-  styleUrls: ['../list-engine/driver-list.scss', '../on-way-to-screen/result-form.scss'],
+  styleUrls: ['../list-views/driver-list.scss', '../on-way-to-screen/result-form.scss'],
 })
-export class ParcelDelayPage extends ResultListPage {
+export class ParcelDelayPage {
+  readonly list = createDriverList(PARCEL_DELAY_CONFIG);
+  readonly results = createRowResults(this.list, {
+    offeredFor: row => delayedResults((row as { package_status_id?: unknown } | null)?.package_status_id),
+  });
   /** The note box's hint, the same in every language. */
   protected readonly notePlaceholder = ' ملاحظة';
 
-  constructor() {
-    super(PARCEL_DELAY_CONFIG);
+  get bg_color(): string {
+    return this.list.bg_color;
   }
 
-  delay_packages(refresh = true, refresher?: Refresher): Promise<void> {
-    return this.loadFirstPage(refresh, refresher);
+  ionViewWillEnter(): void {
+    this.results.clear();
+    this.list.willEnter();
   }
 
-  offeredFor(row: { package_status_id?: unknown } | null | undefined): readonly ResultOption[] {
-    return delayedResults(row?.package_status_id);
+  ionViewDidEnter(): void {
+    this.list.didEnter();
+  }
+
+  delay_packages(refresh = true, refresher?: Refresher): Promise<unknown> {
+    return this.list.firstLoad({ refresh, refresher });
+  }
+
+  go_parcel(code: unknown): void {
+    this.list.go_parcel(code);
+  }
+
+  filter_parcel(): Promise<void> {
+    return this.list.filter_parcel();
   }
 
   make_action_on_delayed_package(id: unknown, code: unknown, note: unknown): Promise<void> {
-    return this.make_action_on_package(id, code, note);
+    return this.results.send(id, code, note);
   }
 }

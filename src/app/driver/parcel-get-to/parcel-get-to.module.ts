@@ -3,7 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { ListViewsModule } from '../../core/lists/list-views.module';
 import { SharedPageModule } from '../../core/shared-page.module';
-import { DriverListModule } from '../list-engine/driver-list.module';
+import { DriverListModule } from '../list-views/driver-list.module';
 import { ParcelGetToPage } from './parcel-get-to.page';
 
 const routes: Routes = [{ path: '', component: ParcelGetToPage }];

@@ -6,7 +6,7 @@ import { isQueuedReply } from '../../core/api/api.service';
 import { acceptReport } from '../../core/lists/accept-report';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { FakeLoadingOverlay, FakeTranslator } from '../../core/util/test-fakes';
-import { ListKit, setUpListKit } from '../list-engine/list-test-kit';
+import { ListKit, setUpListKit } from '../list-views/list-test-kit';
 import { ACCEPT_ENDPOINT, ParcelGetToPage } from './parcel-get-to.page';
 
 const rows = (...codes: unknown[]) => ({
@@ -58,10 +58,10 @@ describe('ParcelGetToPage', () => {
   it('loads page 1 of the hub list on every entry; count 0 is an empty list', async () => {
     await enter(rows('A1', 'B2'));
     expect(kit.api.last().args).toEqual([true, 'api/delivery-requests?page=1', 'delivery_packages', 'delivery-requests']);
-    expect(page.parcels_count).toBe(2);
+    expect(page.list.parcels_count).toBe(2);
     await enter({ items: [{ code: 'X' }], count: 0, amount: 0 });
-    expect(page.disp_parcels).toEqual([]);
-    expect([page.disable_prev, page.disable_next, page.parcels_count]).toEqual([true, true, '']);
+    expect(page.list.disp_parcels).toEqual([]);
+    expect([page.list.disable_prev, page.list.disable_next, page.list.parcels_count]).toEqual([true, true, '']);
   });
 
   it('a tick selects exactly the ticked rows, kept across pages and drawn from the selection', async () => {
@@ -71,10 +71,10 @@ describe('ParcelGetToPage', () => {
     page.checked_par('B2', false);
     expect(page.checked_parcels).toEqual(['A1']);
     expect(['A1', 'B2', 'C3'].map(c => page.isChecked(c))).toEqual([true, false, false]);
-    void page.onChangePage('next');
+    void page.list.onChangePage('next');
     await kit.server.last().answer({ data: rows('D4') });
     expect(page.isChecked('D4')).toBe(false);
-    void page.onChangePage('prev');
+    void page.list.onChangePage('prev');
     await kit.server.last().answer({ data: rows('A1', 'B2', 'C3') });
     expect(page.isChecked('A1')).toBe(true);
     await accept({ success: 1, message: 'ok', data: [{ code: 'A1' }] });
@@ -87,7 +87,7 @@ describe('ParcelGetToPage', () => {
     await page.selectAll();
     expect(page.checked_parcels).toEqual(['S9', 'B2', 'A1']);
     expect(page.selectedAll).toBe(true);
-    void page.onChangePage('next');
+    void page.list.onChangePage('next');
     await kit.server.last().answer({ data: rows('C3') });
     expect(page.isChecked('C3')).toBe(false); // another page's rows are not drawn as chosen
     await page.selectAll();
@@ -174,8 +174,8 @@ describe('ParcelGetToPage', () => {
       expect(kit.api.last().args).toEqual([true, 'api/delivery-requests?page=1', 'delivery_packages', 'delivery-requests']);
       expect(overlay.up).toBe(0);
       await kit.api.last().answer({ items: [], count: 0, amount: 0 });
-      expect(page.mess_display).toBe('<no_par>');
-      expect([page.disable_prev, page.disable_next]).toEqual([true, true]);
+      expect(page.list.mess_display).toBe('<no_par>');
+      expect([page.list.disable_prev, page.list.disable_next]).toEqual([true, true]);
     });
 
     it.each([

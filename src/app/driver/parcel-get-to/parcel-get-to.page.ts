@@ -2,13 +2,14 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
+import { ApiService } from '../../core/api/api.service';
 import { ServerReply } from '../../core/api/server-reply';
 import { acceptReport, takenCodesOf } from '../../core/lists/accept-report';
 import { handBackOf } from '../../core/qr-scanner/hand-back';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { splitCodes } from '../shared/scanned-codes';
-import { DriverListConfig } from '../list-engine/list-config';
-import { ParcelListPage, Refresher } from '../list-engine/parcel-list-page';
+import { DriverListConfig, Refresher } from '../../core/lists/list-config';
+import { createDriverList } from '../../core/lists/paged-list';
 import { ActionRunner } from '../shared/action-outcome';
 import { ParcelSelection } from './parcel-selection';
 
@@ -18,14 +19,10 @@ export const ACCEPT_ENDPOINT = 'api/delivery-requests/accept';
 export const PARCEL_GET_TO_CONFIG: DriverListConfig = {
   route: PARCEL_GET_TO_ROUTE,
   endpoint: 'api/delivery-requests',
-  cacheName: 'delivery_packages',
-  cacheKey: 'delivery-requests',
+  cache: { name: 'delivery_packages', key: 'delivery-requests' },
   emptyRule: 'count',
-  search: { keys: [['value', 'parcel_src']], emptyAlert: 'to_search_fill_num' },
-  filters: [
-    ['city_id', 'filter_city'],
-    ['district_id', 'filter_district'],
-  ],
+  search: { keys: { value: 'parcel_src' }, emptyAlert: 'to_search_fill_num' },
+  filters: { city_id: 'filter_city', district_id: 'filter_district' },
   clearFiltersOnEmptyFilter: true,
   labels: [
     'get_par_from_center', 'search', 'par_number', 'filter', 'district', 'city', 'accept_par', 'select_all', 'scann_code',
@@ -52,9 +49,10 @@ export interface HubParcel {
   selector: 'app-parcel-get-to',
   standalone: false,
   templateUrl: './parcel-get-to.page.html',
-  styleUrls: ['../list-engine/driver-list.scss', './parcel-get-to.page.scss'],
+  styleUrls: ['../list-views/driver-list.scss', './parcel-get-to.page.scss'],
 })
-export class ParcelGetToPage extends ParcelListPage<HubParcel> implements OnInit, OnDestroy {
+export class ParcelGetToPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly runner = new ActionRunner(inject(LoadingOverlay));
@@ -64,12 +62,13 @@ export class ParcelGetToPage extends ParcelListPage<HubParcel> implements OnInit
   private enteredWith?: string;
   private visible = false;
 
+  readonly list = createDriverList(PARCEL_GET_TO_CONFIG);
   readonly selection = new ParcelSelection();
   /** Decides only what the next select-all press does. */
   selectedAll = false;
 
-  constructor() {
-    super(PARCEL_GET_TO_CONFIG);
+  get bg_color(): string {
+    return this.list.bg_color;
   }
 
   /** The codes to accept, in the order chosen. */
@@ -82,8 +81,7 @@ export class ParcelGetToPage extends ParcelListPage<HubParcel> implements OnInit
     return this.selection.scannedText();
   }
 
-  override ngOnInit(): void {
-    super.ngOnInit();
+  ngOnInit(): void {
     this.paramsSub = this.route.queryParamMap.subscribe(map => {
       this.params = map;
       // A new hand-back while the page is already on show counts as a new entry.
@@ -95,17 +93,25 @@ export class ParcelGetToPage extends ParcelListPage<HubParcel> implements OnInit
     this.paramsSub?.unsubscribe();
   }
 
-  override ionViewWillEnter(): void {
+  ionViewWillEnter(): void {
     this.visible = true;
     this.enter();
+  }
+
+  ionViewDidEnter(): void {
+    this.list.didEnter();
   }
 
   ionViewWillLeave(): void {
     this.visible = false;
   }
 
-  delivery_packages(refresh = true, refresher?: Refresher): Promise<void> {
-    return this.loadFirstPage(refresh, refresher);
+  delivery_packages(refresh = true, refresher?: Refresher): Promise<unknown> {
+    return this.list.firstLoad({ refresh, refresher });
+  }
+
+  go_parcel(code: unknown): void {
+    this.list.go_parcel(code);
   }
 
   /** A tap on a row's checkbox; `checked` is the state the box now shows. */
@@ -118,14 +124,15 @@ export class ParcelGetToPage extends ParcelListPage<HubParcel> implements OnInit
   }
 
   async selectAll(): Promise<void> {
-    if (this.disp_parcels.length > 0 && !this.selectedAll) {
-      this.selection.addAll(this.disp_parcels.map(row => row.code));
+    const rows = this.list.disp_parcels as HubParcel[];
+    if (rows.length > 0 && !this.selectedAll) {
+      this.selection.addAll(rows.map(row => row.code));
       this.selectedAll = true;
     } else if (this.selectedAll) {
       this.selection.clear();
       this.selectedAll = false;
     } else {
-      await this.notice.presentAlert(this.label('no_par'));
+      await this.list.presentAlert(this.list.label('no_par'));
     }
   }
 
@@ -133,7 +140,7 @@ export class ParcelGetToPage extends ParcelListPage<HubParcel> implements OnInit
     if (this.runner.busy) return;
     const codes = this.selection.codes();
     if (codes.length === 0) {
-      await this.notice.presentAlert(this.label('select_par'));
+      await this.list.presentAlert(this.list.label('select_par'));
       return;
     }
     let reply: unknown;
@@ -142,20 +149,20 @@ export class ParcelGetToPage extends ParcelListPage<HubParcel> implements OnInit
     switch (outcome.kind) {
       case 'accepted': {
         this.selectedAll = false;
-        const report = acceptReport(codes, takenCodesOf((reply as ServerReply | undefined)?.data), this.translator);
+        const report = acceptReport(codes, takenCodesOf((reply as ServerReply | undefined)?.data), this.list);
         this.selection.clear();
-        await this.notice.presentAlert(report);
+        await this.list.presentAlert(report);
         void this.delivery_packages(true);
         return;
       }
       case 'refused':
         // The selection stays, still shown, so a second press sends the same codes.
         this.selectedAll = false;
-        await this.notice.presentAlert(outcome.message ?? this.label('no_internet_error'));
+        await this.list.presentAlert(outcome.message ?? this.list.label('no_internet_error'));
         return;
       case 'queued':
         this.selectedAll = false;
-        await this.notice.presentAlert(this.label('error_internet'));
+        await this.list.presentAlert(this.list.label('error_internet'));
         return;
       case 'failed':
         // ApiService has queued the request and said so in its toast.
@@ -169,12 +176,11 @@ export class ParcelGetToPage extends ParcelListPage<HubParcel> implements OnInit
 
   /** Entry: inputs and selection cleared, then refilled from `parcels`, then the first load. */
   private enter(): void {
-    this.prepareEntry();
+    this.list.willEnter();
     this.selectedAll = false;
     this.selection.clear();
     const handBack = handBackOf(this.params ?? this.route.snapshot.queryParamMap);
     this.enteredWith = handBack?.id;
     if (handBack) this.selection.replaceWithScanned(splitCodes(handBack.parcels));
-    void this.delivery_packages(true);
   }
 }

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { FakeLoadingOverlay } from '../../core/util/test-fakes';
-import { ListKit, PendingRequest, setUpListKit } from '../list-engine/list-test-kit';
+import { ListKit, PendingRequest, setUpListKit } from '../list-views/list-test-kit';
 import { AutoChatMessage } from '../parcel-to/auto-chat-message';
 import { ParcelWithPage } from './parcel-with.page';
 
@@ -135,16 +135,16 @@ describe('parcels with the driver', () => {
   describe('entering the page', () => {
     it('loads once at creation; an entry empties the forms and keeps rows, inputs and page', async () => {
       const page = await loaded();
-      void page.onChangePage('next');
+      void page.list.onChangePage('next');
       await kit.server.last().answer({ data: { items: [row(11)], count: 12, amount: 20 } });
-      page.parcel_src = 'W1';
-      page.form(row(11)).status = '7';
+      page.list.parcel_src = 'W1';
+      page.results.form(row(11)).status = '7';
       const calls = kit.api.calls.length + kit.server.calls.length;
       page.ionViewWillEnter();
       page.ionViewDidEnter();
       expect(kit.api.calls.length + kit.server.calls.length).toBe(calls);
-      expect([page.current_page, page.parcel_src, page.disp_parcels.map(p => p.id)]).toEqual([2, 'W1', [11]]);
-      expect(page.form(row(11)).status).toBe('');
+      expect([page.list.current_page, page.list.parcel_src, page.list.disp_parcels.map(p => p.id)]).toEqual([2, 'W1', [11]]);
+      expect(page.results.form(row(11)).status).toBe('');
     });
 
     it.each([[1, true], ['1', true], [0, false]])('quick_deliver %j shows the result forms: %s', async (quick, shown) => {
@@ -154,10 +154,10 @@ describe('parcels with the driver', () => {
 
     it('an empty search or filter also clears the city and the district', async () => {
       const page = await loaded();
-      page.filter_city = '1';
-      page.filter_district = '2';
-      await page.search_parcel();
-      expect([page.filter_city, page.filter_district]).toEqual(['', '']);
+      page.list.filter_city = '1';
+      page.list.filter_district = '2';
+      await page.list.search_parcel();
+      expect([page.list.filter_city, page.list.filter_district]).toEqual(['', '']);
       expect(alerts()).toEqual(['<to_search_fill_num>']);
     });
   });
@@ -170,13 +170,13 @@ describe('parcels with the driver', () => {
       ['7', '', false],
     ])('an accepted %s (note %j) reloads from the server; the chat message goes only for a refusal', async (code, note, chats) => {
       const page = await loaded();
-      page.form(row(1)).status = code;
-      page.form(row(2)).status = '7';
+      page.results.form(row(1)).status = code;
+      page.results.form(row(2)).status = '7';
       const done = page.make_action_on_package(1, code, note);
       await results()[0].answer({ success: 1, message: 'تم' });
       await done;
       expect(alerts()).toEqual(['تم']);
-      expect([page.form(row(1)).status, page.form(row(2)).status]).toEqual(['', '']);
+      expect([page.results.form(row(1)).status, page.results.form(row(2)).status]).toEqual(['', '']);
       expect(kit.api.last().args).toEqual([true, ...FIRST_LOAD]);
       if (chats) expect(chat.view_chat).toHaveBeenCalledWith(1, '9', note);
       else expect(chat.view_chat).not.toHaveBeenCalled();
@@ -187,25 +187,25 @@ describe('parcels with the driver', () => {
       ['queued', (c: PendingRequest) => c.answer({ queued: true }), []],
     ])('a %s result clears every form, with no reload and no chat', async (_, settle, shown) => {
       const page = await loaded();
-      page.form(row(1)).status = '9';
+      page.results.form(row(1)).status = '9';
       const done = page.make_action_on_package(1, '9', 'x');
       const calls = kit.api.calls.length;
       await settle(results()[0]);
       await done;
       expect(alerts()).toEqual(shown);
-      expect(page.form(row(1)).status).toBe('');
+      expect(page.results.form(row(1)).status).toBe('');
       expect(kit.api.calls.length).toBe(calls);
       expect(chat.view_chat).not.toHaveBeenCalled();
     });
 
     it('a failed result keeps every form', async () => {
       const page = await loaded();
-      page.form(row(1)).status = '1';
+      page.results.form(row(1)).status = '1';
       const done = page.make_action_on_package(1, '1', '');
       expect(results()[0].args[1]).toEqual({ package_id: 1, status: '1' });
       await results()[0].fail(0);
       await done;
-      expect(page.form(row(1)).status).toBe('1');
+      expect(page.results.form(row(1)).status).toBe('1');
       expect(alerts()).toEqual([]);
     });
   });

@@ -4,32 +4,30 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { businessOutline, cubeOutline, personOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { ApiService } from '../../core/api/api.service';
 import { acceptReport, takenCodesOf } from '../../core/lists/accept-report';
 import { handBackOf } from '../../core/qr-scanner/hand-back';
+import { SharedData } from '../../core/session/shared-data';
 import { same } from '../../core/util/loose';
 import { splitCodes } from '../shared/scanned-codes';
-import { DriverListConfig } from '../list-engine/list-config';
-import { Refresher } from '../list-engine/parcel-list-page';
-import { ALL_RESULTS, ResultOption } from '../on-way-to-screen/result-forms';
-import { ResultListPage } from '../on-way-to-screen/result-list-page';
+import { DriverListConfig, Refresher } from '../../core/lists/list-config';
+import { createDriverList } from '../../core/lists/paged-list';
+import { ALL_RESULTS } from '../on-way-to-screen/result-forms';
+import { createRowResults } from '../shared/row-results';
 import { AutoChatMessage } from '../parcel-to/auto-chat-message';
 
 export const PARCEL_WITH_CONFIG: DriverListConfig = {
   route: '/tabs/tab2/parcel-with',
   endpoint: 'api/package-with-driver',
-  cacheName: 'Packages_With_driver',
-  cacheKey: 'package-with-driver',
+  cache: { name: 'Packages_With_driver', key: 'package-with-driver' },
   emptyRule: 'array',
   loadOn: 'create',
   search: {
-    keys: [['value', 'parcel_src']],
+    keys: { value: 'parcel_src' },
     emptyAlert: 'to_search_fill_num',
     clearOnEmpty: ['filter_city', 'filter_district'],
   },
-  filters: [
-    ['city_id', 'filter_city'],
-    ['district_id', 'filter_district'],
-  ],
+  filters: { city_id: 'filter_city', district_id: 'filter_district' },
   clearFiltersOnEmptyFilter: true,
   clearOnEnter: [],
   labels: [
@@ -53,14 +51,27 @@ export type AddMode = '1' | '2';
   selector: 'app-parcel-with',
   standalone: false,
   templateUrl: './parcel-with.page.html',
-  styleUrls: ['../list-engine/driver-list.scss', '../on-way-to-screen/result-form.scss', './parcel-with.page.scss'],
+  styleUrls: ['../list-views/driver-list.scss', '../on-way-to-screen/result-form.scss', './parcel-with.page.scss'],
 })
-export class ParcelWithPage extends ResultListPage implements OnInit, OnDestroy {
+export class ParcelWithPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly shared = inject(SharedData);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly autoChat = inject(AutoChatMessage);
   private params?: Subscription;
   private handledHandBack?: string;
+
+  readonly list = createDriverList(PARCEL_WITH_CONFIG);
+  /** With quick delivery a row records a result; a refused or queued one empties every form. */
+  readonly results = createRowResults(this.list, {
+    offeredFor: () => ALL_RESULTS,
+    // A refusal (result "9") also tells the recipient by chat.
+    accepted: (id, code, note) => {
+      if (code === '9') void this.autoChat.view_chat(id, code, note);
+    },
+    refusalClearsForms: true,
+  });
 
   /** The codes the next Add sends. */
   all_parcels: string[] = [];
@@ -69,11 +80,10 @@ export class ParcelWithPage extends ResultListPage implements OnInit, OnDestroy 
   parcel_num = '';
 
   constructor() {
-    super(PARCEL_WITH_CONFIG);
     addIcons({ personOutline, businessOutline, cubeOutline });
   }
 
-  override ngOnInit(): void {
+  ngOnInit(): void {
     // The scanner's codes are read before the first load, and again at each later hand-back.
     this.params = this.route.queryParamMap.subscribe(map => {
       const handBack = handBackOf(map);
@@ -81,29 +91,41 @@ export class ParcelWithPage extends ResultListPage implements OnInit, OnDestroy 
       this.handledHandBack = handBack.id;
       this.takeScannedCodes(handBack.parcels);
     });
-    super.ngOnInit();
+    this.list.init();
   }
 
   ngOnDestroy(): void {
     this.params?.unsubscribe();
   }
 
+  get bg_color(): string {
+    return this.list.bg_color;
+  }
+
   /** An entry copies the labels and empties the row forms; the rows, inputs and page stay. */
-  protected override prepareEntry(): void {
-    this.translate();
-    this.forms.clear();
+  ionViewWillEnter(): void {
+    this.results.clear();
+    this.list.willEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.list.didEnter();
   }
 
   get quickDeliver(): boolean {
     return same(this.shared.quick_deliver, 1);
   }
 
-  Packages_With_driver(refresh = true, refresher?: Refresher): Promise<void> {
-    return this.loadFirstPage(refresh, refresher);
+  Packages_With_driver(refresh = true, refresher?: Refresher): Promise<unknown> {
+    return this.list.firstLoad({ refresh, refresher });
   }
 
-  offeredFor(): readonly ResultOption[] {
-    return ALL_RESULTS;
+  go_parcel(code: unknown): void {
+    this.list.go_parcel(code);
+  }
+
+  make_action_on_package(id: unknown, code: unknown, note: unknown): Promise<void> {
+    return this.results.send(id, code, note);
   }
 
   takeScannedCodes(text: string): void {
@@ -118,44 +140,26 @@ export class ParcelWithPage extends ResultListPage implements OnInit, OnDestroy 
 
   /** Add: the scanned codes, or the typed one, recorded by the server as received from the supplier. */
   async add_parce(): Promise<void> {
-    if (this.runner.busy) return;
+    if (this.results.runner.busy) return;
     let codes: string[];
     if (this.scann_type === '2') codes = [...this.all_parcels];
     else if (this.parcel_num !== '' && this.parcel_num != null) codes = [...this.all_parcels, String(this.parcel_num)];
     else {
-      await this.notice.presentAlert(this.label('fill_par_num'));
+      await this.list.presentAlert(this.list.label('fill_par_num'));
       return;
     }
-    const outcome = await this.runner.run(() => this.api.postData(ACCEPT_URL, { id: codes }));
+    const outcome = await this.results.runner.run(() => this.api.postData(ACCEPT_URL, { id: codes }));
     if (!outcome || outcome.kind === 'failed') return;
     this.parcel_num = '';
     this.scann_type = '1';
     this.all_parcels = [];
     if (outcome.kind === 'accepted') {
-      void this.loadFirstPage(false);
-      await this.notice.presentAlert(acceptReport(codes, takenCodesOf(outcome.reply['items']), this.translator));
+      void this.list.firstLoad({ refresh: false });
+      await this.list.presentAlert(acceptReport(codes, takenCodesOf(outcome.reply['items']), this.list));
     } else if (outcome.kind === 'refused') {
-      await this.notice.presentAlert(outcome.message || this.label('no_internet_error'));
+      await this.list.presentAlert(outcome.message || this.list.label('no_internet_error'));
     } else {
-      await this.notice.presentAlert(this.label('error_internet'));
+      await this.list.presentAlert(this.list.label('error_internet'));
     }
-  }
-
-  protected override async resultAccepted(message: string, id: unknown, code: string, note: string): Promise<void> {
-    void this.loadFirstPage(true);
-    this.forms.clear();
-    if (code === '9') void this.autoChat.view_chat(id, code, note);
-    await this.notice.presentAlert(message);
-  }
-
-  /** The forms are emptied, and the driver is told that the result was not recorded. */
-  protected override async resultRefused(message: string | undefined): Promise<void> {
-    this.forms.clear();
-    await this.notice.presentAlert(message || this.label('no_internet_error'));
-  }
-
-  /** postData's own toast tells that the result waits in the queue. */
-  protected override async resultQueued(): Promise<void> {
-    this.forms.clear();
   }
 }

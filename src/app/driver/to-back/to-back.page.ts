@@ -1,10 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { LabelKey } from '../../core/i18n/label-keys';
 import { SHORT_WAIT_TEXTS } from '../../core/lists/empty-row';
-import { City, District } from '../../core/session/reference-data';
-import { Notice } from '../../core/ui/notice';
-import { DriverListConfig } from '../list-engine/list-config';
-import { ParcelListPage, Refresher } from '../list-engine/parcel-list-page';
+import { DriverListConfig, Refresher } from '../../core/lists/list-config';
+import { createDriverList } from '../../core/lists/paged-list';
 import { CANCEL_ON_WAY_CONFIG } from '../cancel-on-way/cancel-on-way.page';
 
 /** The page's own texts: the same in every language. */
@@ -22,7 +20,7 @@ export const TO_BACK_TEXTS = {
   ok: 'حسنا',
 } as const;
 
-/** The texts the engine sets, in place of their labels. */
+/** The texts the list sets, in place of their labels (a failure's text still comes in the current language). */
 const FIXED_LABELS: Partial<Record<LabelKey, string>> = {
   wait: 'يرجى الانتظار',
   no_par: 'لا يوجد طرود',
@@ -34,17 +32,17 @@ const FIXED_LABELS: Partial<Record<LabelKey, string>> = {
 export const TO_BACK_CONFIG: DriverListConfig = {
   // Same list and same stored first page as the delivered list; its rows open nothing.
   endpoint: CANCEL_ON_WAY_CONFIG.endpoint,
-  cacheName: CANCEL_ON_WAY_CONFIG.cacheName,
-  cacheKey: CANCEL_ON_WAY_CONFIG.cacheKey,
+  cache: CANCEL_ON_WAY_CONFIG.cache,
   emptyRule: 'array',
-  search: { keys: [['value', 'parcel_src']], emptyAlert: 'to_search_fill_num' },
-  filters: [
-    ['city_id', 'filter_city'],
-    ['district_id', 'filter_district'],
-  ],
+  search: { keys: { value: 'parcel_src' }, emptyAlert: 'to_search_fill_num' },
+  filters: { city_id: 'filter_city', district_id: 'filter_district' },
   clearFiltersOnEmptyFilter: true,
   clearFilterAfterSend: true,
   labels: [],
+  fixedTexts: FIXED_LABELS,
+  // Its alerts carry its own button text; its places always show their Arabic names.
+  alertButton: { text: TO_BACK_TEXTS.ok },
+  placeNames: 'arabic',
 };
 
 /** The delivered parcels from the supplier's side, with their amounts; reached by its address only. */
@@ -52,25 +50,32 @@ export const TO_BACK_CONFIG: DriverListConfig = {
   selector: 'app-to-back',
   standalone: false,
   templateUrl: './to-back.page.html',
-  styleUrl: '../list-engine/driver-list.scss',
+  styleUrl: '../list-views/driver-list.scss',
 })
-export class ToBackPage extends ParcelListPage {
+export class ToBackPage {
   protected readonly texts = TO_BACK_TEXTS;
   protected readonly waitTexts = SHORT_WAIT_TEXTS;
-  // Its alerts carry its own button text.
-  protected override readonly notice = withButton(inject(Notice), TO_BACK_TEXTS.ok);
+  readonly list = createDriverList(TO_BACK_CONFIG);
 
-  constructor() {
-    super(TO_BACK_CONFIG);
+  get bg_color(): string {
+    return this.list.bg_color;
   }
 
-  back_packages(refresh = true, refresher?: Refresher): Promise<void> {
-    return this.loadFirstPage(refresh, refresher);
+  ionViewWillEnter(): void {
+    this.list.willEnter();
   }
 
-  /** Always the Arabic name, whatever the language. */
-  override cityName(row: City | District): string {
-    return row?.name == null ? '' : String(row.name);
+  ionViewDidEnter(): void {
+    this.list.didEnter();
+  }
+
+  back_packages(refresh = true, refresher?: Refresher): Promise<unknown> {
+    return this.list.firstLoad({ refresh, refresher });
+  }
+
+  /** Its rows open nothing. */
+  go_parcel(code: unknown): void {
+    this.list.go_parcel(code);
   }
 
   protected rowText(row: Record<string, unknown>): string {
@@ -78,15 +83,4 @@ export class ToBackPage extends ParcelListPage {
       .map(field => (row?.[field] == null ? '' : String(row[field])))
       .join(' | ');
   }
-
-  // A failure's text (no such fixed text) still comes in the current language.
-  protected override label(key: LabelKey): string {
-    return FIXED_LABELS[key] ?? super.label(key);
-  }
-}
-
-function withButton(notice: Notice, button: string): Notice {
-  const wrapped = Object.create(notice) as Notice;
-  wrapped.presentAlert = (text: string, buttonText?: string) => notice.presentAlert(text, buttonText ?? button);
-  return wrapped;
 }

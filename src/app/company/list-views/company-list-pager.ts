@@ -3,7 +3,7 @@
  *   <app-company-list-pager [list]="list" [color]="bg_color"></app-company-list-pager>
  */
 import { Component, Input } from '@angular/core';
-import { CompanyList } from './company-list';
+import { PagedList } from '../../core/lists/paged-list';
 
 @Component({
   selector: 'app-company-list-pager',
@@ -25,6 +25,6 @@ import { CompanyList } from './company-list';
   `,
 })
 export class CompanyListPagerComponent {
-  @Input({ required: true }) list!: CompanyList;
+  @Input({ required: true }) list!: PagedList;
   @Input() color = '';
 }

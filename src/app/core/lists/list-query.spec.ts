@@ -1,27 +1,27 @@
-import { buildQuery } from '../../core/util/query';
-import { DriverListConfig } from './list-config';
-import { filterQuery, firstLoadQuery, isEmptyFirstPage, pagingQuery, searchQuery } from './list-rules';
+import { buildQuery } from '../util/query';
+import { filterQuery, firstLoadQuery, isEmptyFirstPage, pagingQuery, searchQuery } from './list-query';
+import { DriverListConfig, ListInputs } from './list-config';
 
-const base = { endpoint: 'api/x', cacheName: 'n', cacheKey: 'k', emptyRule: 'array', labels: [] } as const;
+const base = { endpoint: 'api/x', cache: { name: 'n', key: 'k' }, emptyRule: 'array', labels: [] } as const;
 
 const backList: DriverListConfig = {
   ...base,
-  search: { keys: [['value', 'parcel_src']], emptyAlert: 'to_search_fill_num' },
-  filters: [['city_id', 'filter_city']],
+  search: { keys: { value: 'parcel_src' }, emptyAlert: 'to_search_fill_num' },
+  filters: { city_id: 'filter_city' },
 };
 const delayList: DriverListConfig = {
   ...base,
-  search: { keys: [['value', 'parcel_src']], emptyAlert: 'to_search_fill_num' },
-  filters: [['city_id', 'filter_city'], ['district_id', 'filter_district'], ['status', 'filter_status']],
+  search: { keys: { value: 'parcel_src' }, emptyAlert: 'to_search_fill_num' },
+  filters: { city_id: 'filter_city', district_id: 'filter_district', status: 'filter_status' },
 };
 const collectList: DriverListConfig = {
   ...base,
   firstLoadQuery: 'inputs',
-  search: { keys: [['value', 'parcel_num_sr'], ['mobile', 'mobile_sr'], ['name', 'recipient_name_sr']], emptyAlert: 'to_search_fill' },
-  filters: [['city_id', 'filter_city']],
+  search: { keys: { value: 'parcel_num_sr', mobile: 'mobile_sr', name: 'recipient_name_sr' }, emptyAlert: 'to_search_fill' },
+  filters: { city_id: 'filter_city' },
 };
 
-const fields: Record<string, unknown> = {
+const read: ListInputs = {
   parcel_src: 'A 1&2',
   parcel_num_sr: '',
   mobile_sr: '+970 59',
@@ -30,7 +30,6 @@ const fields: Record<string, unknown> = {
   filter_district: '',
   filter_status: '9',
 };
-const read = (f: string) => fields[f];
 
 describe('driver list queries', () => {
   it.each([
@@ -42,7 +41,7 @@ describe('driver list queries', () => {
     ['first load', () => firstLoadQuery(backList, read), 'page=1'],
     ['first load with the inputs', () => firstLoadQuery(collectList, read), 'page=1&value=&mobile=%2B970%2059&name=%D8%B3%D8%A7%D9%85%D9%8A&city_id=3'],
   ])('%s: keys in order, values encoded', (_, build, expected) => {
-    expect(buildQuery(build())).toBe(expected);
+    expect(buildQuery(build() ?? [])).toBe(expected);
   });
 });
 

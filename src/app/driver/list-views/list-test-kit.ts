@@ -1,12 +1,12 @@
 /**
- * Stand-ins for testing a driver list page without a template: requests answered by hand.
+ * Stand-ins for testing a driver list page and its list without a template: requests answered by hand.
  *
  * Usage:
  *   const kit = setUpListKit();                         // TestBed providers for the engine's services
  *   const page = TestBed.runInInjectionContext(() => new ParcelBackPage());
  *   page.ionViewWillEnter();
  *   await kit.api.last().answer({ items: [...], count: 11, amount: 90 });
- *   void page.onChangePage('next'); kit.server.last().query  // [['page','2'], ...]
+ *   void page.list.onChangePage('next'); kit.server.queryOf()  // 'page=2&value=&city_id='
  */
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../core/api/api.service';

@@ -10,7 +10,6 @@ import { PackageDonePage } from '../package-done/package-done.page';
 import { PackageOnScreenCenterPage } from '../package-on-screen-center/package-on-screen-center.page';
 import { PackageOnWayToScreenCenterPage } from '../package-on-way-to-screen-center/package-on-way-to-screen-center.page';
 import { PackageOnWayPage } from '../package-on-way/package-on-way.page';
-import { CompanyListPage } from './company-list-page';
 
 const C1 = 'Sara | Nablus | 0599 | 50 | 2024-03-05T14:20:11.000000Z';
 const C4 = 'Sara | Nablus | 0599 | 2024-03-05T14:20:11.000000Z';
@@ -38,10 +37,10 @@ describe('company list members', () => {
       ],
     });
     const Page = MEMBERS.find(m => m[1] === route)![0];
-    const page = TestBed.runInInjectionContext(() => new (Page as unknown as new () => CompanyListPage)());
+    const page = TestBed.runInInjectionContext(() => new (Page as unknown as new () => InstanceType<(typeof MEMBERS)[number][0]>)());
     const { config } = page.list;
-    expect([config.endpoint, config.route, config.title, !!config.totalLine, config.clearFields]).toEqual([
-      endpoint, '/tabs/tab4/' + route, title, totalLine, clearFields,
+    expect([config.endpoint, config.route, config.title, !!config.totalLine, config.clearOnEnter]).toEqual([
+      endpoint, '/tabs/tab4/' + route, title, totalLine, clearFields === 'entry' ? 'all' : [],
     ]);
     expect(page.statusOptions.map(o => o.value)).toEqual(statuses);
     expect(config.reload === 'always').toBe(statuses.length > 0);

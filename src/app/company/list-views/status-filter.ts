@@ -1,6 +1,11 @@
 import type { LabelKey } from '../../core/i18n/label-keys';
-import type { CompanyListConfig } from './company-list';
-import type { StatusOption } from './company-list-page';
+import type { CompanyListConfig } from '../../core/lists/list-config';
+
+/** A choice of the status filter line. */
+export interface StatusOption {
+  value: string;
+  label: LabelKey;
+}
 
 /** Labels of the status filter line and its alert. */
 export const FILTER_LABELS: readonly LabelKey[] = ['filter', 'par_status', 'select_par_stat'];

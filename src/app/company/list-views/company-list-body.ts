@@ -13,8 +13,8 @@
  * `[searchButton]="false"` leaves the search button to the member (inside `listControls`).
  */
 import { Component, Input, TemplateRef } from '@angular/core';
-import { CompanyList } from './company-list';
-import { ListRow } from './list-reply';
+import { PagedList } from '../../core/lists/paged-list';
+import { ListRow } from '../../core/lists/reply-reader';
 
 @Component({
   selector: 'app-company-list-body',
@@ -23,7 +23,7 @@ import { ListRow } from './list-reply';
   styleUrls: ['./company-list-body.scss'],
 })
 export class CompanyListBodyComponent {
-  @Input({ required: true }) list!: CompanyList;
+  @Input({ required: true }) list!: PagedList;
   @Input() color = '';
   @Input() searchButton = true;
   @Input() rowEnd?: TemplateRef<{ $implicit: ListRow }>;

@@ -2,11 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ServerError } from '../../core/api/server-error';
-import { SharedData } from '../../core/session/shared-data';
-import { Notice } from '../../core/ui/notice';
-import { buildQuery, QueryParams } from '../../core/util/query';
-import { CompanyList, CompanyListConfig, CompanyListDeps, createCompanyList } from './company-list';
+import { ServerError } from '../api/server-error';
+import { SharedData } from '../session/shared-data';
+import { Notice } from '../ui/notice';
+import { buildQuery, QueryParams } from '../util/query';
+import { CompanyListConfig, companyListConfig } from './list-config';
+import { PagedList, PagedListDeps, createCompanyList } from './paged-list';
 import { get_date } from './list-dates';
 
 const LABELS: Record<string, string> = {
@@ -54,8 +55,8 @@ function setup(config: Partial<CompanyListConfig> = {}, replies: Reply[] = []) {
     shared: { getTranslator: () => translator },
     notice: { presentAlert: vi.fn(() => Promise.resolve()) },
     opener: { openCompanyParcel: vi.fn(() => Promise.resolve(true)) },
-  } as unknown as CompanyListDeps;
-  const list = new CompanyList({ ...BASE, ...config }, deps);
+  } as unknown as PagedListDeps;
+  const list = new PagedList(companyListConfig({ ...BASE, ...config }), deps);
   return {
     list,
     deps: deps as unknown as { notice: { presentAlert: ReturnType<typeof vi.fn> }; opener: { openCompanyParcel: ReturnType<typeof vi.fn> }; log: { warn: ReturnType<typeof vi.fn> } },
