@@ -348,9 +348,9 @@ export class CompanyList {
 
 const FAILED = Symbol('failed');
 
-/** Next is open after a first page exactly when it holds rows and its count is above one page. */
+/** Next is open after a first page exactly when its count is above one page, rows or none. */
 export function nextAfterFirstPage(data: unknown): boolean {
-  return readRows(data).length > 0 && readCount(data) > PAGE_SIZE;
+  return readCount(data) > PAGE_SIZE;
 }
 
 function text(v: unknown): string {
