@@ -12,6 +12,7 @@
 //                                              delayMs delays the normal answer; "after" runs the route first and
 //                                              then drops (abort) or delays its answer; "html" sends body as a page;
 //                                              the path "*" answers every api path that has no reply of its own
+//     parcel: {code, ...fields}                patches the text fields of the seeded parcel of that code
 //     clearRequests: true                      empties the recorded requests
 // Recorded requests: {method, path ("api/home"), query, auth (Authorization header present),
 // token ("absent" | "empty" | "invalid" | "valid"), user_id, body, at, fault?}; password values are masked.
@@ -65,6 +66,16 @@ const patchers: Record<string, (state: DemoState, value: unknown) => void> = {
       const key = path.replace(/^\//, '');
       if (spec === null) state.replies.delete(key);
       else state.replies.set(key, need<ScriptedReply>(isObject(spec), { ...spec }, `replies.${path}`));
+    }
+  },
+  parcel(state, value) {
+    const patch = need<Record<string, unknown>>(isObject(value), value, 'parcel');
+    const parcel = state.parcels.find(p => p.code === String(patch['code'] ?? ''));
+    if (!parcel) throw new PatchError('no parcel with that code');
+    for (const [key, v] of Object.entries(patch)) {
+      if (key === 'code') continue;
+      need(key in parcel && (typeof v === 'string' || v === null), v, `parcel.${key}`);
+      (parcel as unknown as Record<string, unknown>)[key] = v;
     }
   },
   clearRequests(state, value) {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { DEMO, loginThroughPage, startStack } from './harness.mjs';
+import { DEMO, loginThroughPage, openInApp, startStack } from './harness.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
 
@@ -147,4 +147,39 @@ test('the demo backend refuses what the server would refuse', async () => {
   assert.equal((await post(c4, '/api/driver/company_special_prices', { company_id: 22 })).status, 403);
   const edited = await post(c4, '/api/company/edit-package', edit({}));
   assert.equal(edited.body.statusCode, 200);
+});
+
+test('editing a parcel: the city picked again keeps district and address; over-long notes are shown, not sent', async () => {
+  await stack.reset();
+  await stack.set({ parcel: { code: '100101', notes: 'م'.repeat(200) } });
+  const before = await trace('100101');
+  const page = await stack.newPage({ viewport: { width: 390, height: 844 } });
+  await loginThroughPage(page, DEMO.company4);
+  await openInApp(page, '/tabs/tab4/create-parcel?type=2&parId=100101&url=package-with-company');
+  await page.waitForFunction(address => {
+    const el = document.querySelector('app-create-parcel:not(.ion-page-hidden) ion-input[name="address"] input');
+    return el && el.value === address;
+  }, before.recipient_address, { timeout: 20_000 });
+  const district = form(page).locator('.district-select .search-select-text');
+  const districtBefore = await district.innerText();
+  assert.ok(districtBefore, 'the parcel has a district');
+
+  await pick(page, '.city-select', before.recipient_city);
+  assert.equal(await district.innerText(), districtBefore);
+  assert.equal(await input(page, 'address').inputValue(), before.recipient_address);
+
+  await form(page).locator('ion-button.save-button').click();
+  const counter = form(page).locator('ion-textarea[name="notes"] + .counter');
+  await counter.and(page.locator('.too-long')).waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('ion-textarea')?.getAttribute('name') === 'notes');
+  assert.deepEqual(await requestsTo('api/company/edit-package'), []);
+
+  await textarea(page, 'notes').fill('قبل الظهر');
+  await form(page).locator('ion-button.save-button').click();
+  await dismissAlert(page, 'تم تعديل الطرد بنجاح');
+  const [edited] = await requestsTo('api/company/edit-package');
+  assert.equal(edited.body.notes, 'قبل الظهر');
+  assert.equal((await trace('100101')).recipient_district_name, before.recipient_district_name);
+  assert.deepEqual(page.pageErrors, []);
+  await page.context().close();
 });

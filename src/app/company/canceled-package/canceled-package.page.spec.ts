@@ -89,6 +89,32 @@ describe('CanceledPackagePage', () => {
     expect(page.checked_parcels).toEqual([]);
   });
 
+  it.each([
+    ['an untick of a sent parcel still listed', (p: CanceledPackagePage) => p.checked_par(5), [5], [], '5,no_add_par'],
+    ['a tick of a listed parcel not sent', (p: CanceledPackagePage) => p.checked_par(7), [7], [7], 'par_add_suc'],
+  ])('during the receipt, %s changes neither the report nor the next choice', async (_, change, listed, kept, text) => {
+    const { page, server, notice } = await entered();
+    page.checked_par(5);
+    page.checked_par(6);
+    const done = page.company_financial_boost_receive();
+    change(page);
+    await server.last.answer({ success: 1, message: 'ok' });
+    await server.last.answer(listReply(listed, { count: listed.length }));
+    await done;
+    expect(notice.alerts).toEqual([text]);
+    expect(page.checked_parcels).toEqual(kept);
+  });
+
+  it('a failed receipt keeps a tick made while it ran', async () => {
+    const { page, server } = await entered();
+    page.checked_par(5);
+    const done = page.company_financial_boost_receive();
+    page.checked_par(7);
+    await server.last.fail(0);
+    await done;
+    expect(page.checked_parcels).toEqual([7]);
+  });
+
   it('a refused receipt shows the message and keeps the selection for a second try', async () => {
     const { page, server, notice } = await entered();
     page.checked_par(5);

@@ -82,36 +82,38 @@ export class CanceledPackagePage {
     }
   }
 
-  /** Confirms the receipt of the chosen parcels (no overlay, nothing queued). */
+  /**
+   * Confirms the receipt of the chosen parcels (no overlay, nothing queued). The report and the clearing
+   * work on the ids sent; ticks changed while the request runs are the user's next choice.
+   */
   async company_financial_boost_receive(): Promise<void> {
     if (this.selection.isEmpty) {
       void this.list.presentAlert(this.list.label('to_add_select_par'));
       return;
     }
+    const sent = [...this.selection.list];
     let reply: ServerReply;
     try {
-      reply = await this.server.post<ServerReply>(ACCEPT_RETURN_PATH, { package_id: [...this.selection.list] });
+      reply = await this.server.post<ServerReply>(ACCEPT_RETURN_PATH, { package_id: sent });
     } catch {
       // Logged by the server client; nothing was received, so nothing is claimed.
-      this.selection.clear();
+      this.selection.removeAll(sent);
       this.selectedAll = false;
       return;
     }
     this.selectedAll = false;
-    if (same(reply?.success, 1)) await this.Packages_refresh();
+    if (same(reply?.success, 1)) await this.Packages_refresh(sent);
     else void this.list.presentAlert(shown(reply?.message));
   }
 
-  /** Reloads the list without a query and reports the chosen parcels that still stand in it. */
-  async Packages_refresh(): Promise<void> {
+  /** Reloads the list without a query and reports the sent parcels that still stand in it. */
+  async Packages_refresh(sent: readonly unknown[]): Promise<void> {
     const result = await this.list.firstLoad({ query: null, resetPage: true });
+    this.selection.removeAll(sent);
     if (!result.ok) {
       this.log.warn('Returned parcels: refresh after the receipt failed');
-      this.selection.clear();
       return;
     }
-    const text = returnReport(this.selection.list, rowsOf(result.data), this.list);
-    this.selection.clear();
-    void this.list.presentAlert(text);
+    void this.list.presentAlert(returnReport(sent, rowsOf(result.data), this.list));
   }
 }

@@ -31,6 +31,11 @@ export class ReturnSelection {
     for (const id of ids) if (id !== null && id !== undefined && !this.has(id)) this.ids = [...this.ids, id];
   }
 
+  /** Takes out the given ids; the others stay chosen. */
+  removeAll(ids: readonly unknown[]): void {
+    this.ids = this.ids.filter(x => !ids.some(id => same(id, x)));
+  }
+
   clear(): void {
     this.ids = [];
   }

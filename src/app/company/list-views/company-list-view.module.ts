@@ -12,6 +12,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ListViewsModule } from '../../core/lists/list-views.module';
+import { SERVER_TEXT } from '../../core/text/server-text';
 import { CompanyListBodyComponent } from './company-list-body';
 import { CompanyListPagerComponent } from './company-list-pager';
 
@@ -19,7 +20,7 @@ const PARTS = [IonBackButton, IonBadge, IonInput, IonSelect, IonSelectOption];
 
 @NgModule({
   declarations: [CompanyListBodyComponent, CompanyListPagerComponent],
-  imports: [CommonModule, FormsModule, IonButton, ListViewsModule, ...PARTS],
+  imports: [CommonModule, FormsModule, IonButton, ListViewsModule, ...SERVER_TEXT, ...PARTS],
   exports: [CompanyListBodyComponent, CompanyListPagerComponent, ListViewsModule, ...PARTS],
 })
 export class CompanyListViewModule {}

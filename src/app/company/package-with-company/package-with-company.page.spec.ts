@@ -17,7 +17,9 @@ describe('PackageWithCompanyPage', () => {
   it.each([
     ['the list', { items: [], totalPrice: 0, packagePrice: 5, deliveryPrice: '7' }, [5, '7', 0]],
     ['the empty-array form', [], [0, 0, 0]],
-    ['nothing', null, [0, 0, 0]],
+    ['a list without totals', { items: [] }, ['', '', '']],
+    ['a list with null totals', { items: [], totalPrice: null, packagePrice: null, deliveryPrice: 3 }, ['', 3, '']],
+    ['nothing', null, ['', '', '']],
   ])('totals from %s', (_, data, expected) => {
     const t = totalsOf(data);
     expect([t.package_price, t.delivery_price, t.price]).toEqual(expected);

@@ -9,7 +9,10 @@ import { ListRow, field } from '../../core/lists/reply-reader';
 export const PACKAGE_WITH_COMPANY_ROUTE = '/tabs/tab4/package-with-company';
 const FORM_ROUTE = '/tabs/tab4/create-parcel';
 
-/** The three totals of the supplier list; the empty-array form carries none and shows 0 for each. */
+/**
+ * The three totals of the supplier list. The empty-array form carries none and shows 0 for each; a total
+ * that a list reply lacks or sends as null shows nothing.
+ */
 export interface SupplierTotals {
   package_price: unknown;
   delivery_price: unknown;
@@ -17,11 +20,11 @@ export interface SupplierTotals {
 }
 
 export function totalsOf(data: unknown): SupplierTotals {
-  if (Array.isArray(data) || !data || typeof data !== 'object') return { package_price: 0, delivery_price: 0, price: 0 };
+  if (Array.isArray(data)) return { package_price: 0, delivery_price: 0, price: 0 };
   return {
-    package_price: field(data, 'packagePrice') ?? 0,
-    delivery_price: field(data, 'deliveryPrice') ?? 0,
-    price: field(data, 'totalPrice') ?? 0,
+    package_price: field(data, 'packagePrice') ?? '',
+    delivery_price: field(data, 'deliveryPrice') ?? '',
+    price: field(data, 'totalPrice') ?? '',
   };
 }
 

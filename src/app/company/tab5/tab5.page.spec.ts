@@ -115,6 +115,20 @@ describe('the dues page', () => {
     expect(fakes.overlay.up).toBe(0);
   });
 
+  it('after a granted request whose reload fails, shows no rows and answers no_dues without asking again', async () => {
+    fakes.server.answer(DUES, firstPage(25), failure(DUES));
+    fakes.server.answer(REQUEST, { success: 1, message: 'ok' });
+    const p = await enter(fakes);
+    await p.company_financial_paid_request();
+    expect(p.list.disp_parcels).toEqual([]);
+    expect([p.delivered_packages_price, p.canceled_packages_price, p.list.mess_display]).toEqual(['', '', 'no_dues']);
+    p.list.reload();
+    expect(p.list.disp_parcels).toEqual([]);
+    await p.company_financial_paid_request();
+    expect(alertTexts(fakes.notice)).toEqual(['payments_request_succ', 'no_dues']);
+    expect(fakes.server.addresses('POST')).toEqual([REQUEST]);
+  });
+
   it('sends each code once when a failed request is tried again, and shows a refusal as sent', async () => {
     fakes.server.answer(DUES, firstPage(10));
     fakes.server.answer(REQUEST, failure(REQUEST), { success: 0, message: 'طلب سابق قيد المعالجة' });

@@ -101,7 +101,7 @@ export class Tab5Page {
     }
     if (same(reply?.success, 1)) {
       void this.list.presentAlert(this.list.label('payments_request_succ'));
-      this.package_id = [];
+      this.dropRequested();
       await this.list.firstLoad({ resetPage: true });
     } else {
       void this.list.presentAlert(textOf(reply?.message));
@@ -126,6 +126,15 @@ export class Tab5Page {
 
   protected textOf(v: unknown): string {
     return textOf(v);
+  }
+
+  /** The requested codes and their totals are gone: until a first load succeeds there are no dues to ask for. */
+  private dropRequested(): void {
+    this.package_id = [];
+    this.delivered_packages_price = '';
+    this.canceled_packages_price = '';
+    this.list.parcels = [];
+    this.list.restore();
   }
 
   private showTotals(data: unknown): void {

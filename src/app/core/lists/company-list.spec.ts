@@ -84,7 +84,8 @@ describe('company paged list', () => {
       ['count as the text "25"', page(10, '25'), false, '25'],
       ['empty items and count 0', { data: { items: [], count: 0, amount: 0 } }, true, 0],
       ['the empty-array form', { data: [] }, true, undefined],
-      ['an object without items', { data: { count: 30 } }, true, 30],
+      ['an object without items', { data: { count: 30 } }, false, 30],
+      ['empty items and count 12', { data: { items: [], count: '12' } }, false, '12'],
     ])('%s', async (_, reply, nextDisabled, badge) => {
       const t = setup({}, [reply]);
       await enter(t);

@@ -83,8 +83,8 @@ export interface ListConfig {
    * no `items`. No data at all is always empty.
    */
   emptyRule?: 'array' | 'items' | 'count';
-  /** Next after a first page also needs rows on show (besides a count above one page). */
-  nextNeedsRows?: boolean;
+  /** Next after a search or filter result also needs rows on show (besides a count above one page). */
+  resultNeedsRows?: boolean;
   /** End of the list: the page ceil(count / 10) (default), or stepping onto an empty page. */
   endMode?: 'count' | 'emptyPage';
   /** When a page sets the empty row's page text: on reaching the end of the list (default), or when it has no rows. */
@@ -162,7 +162,6 @@ export function companyListConfig(config: CompanyListConfig): ListConfig {
     failureText: 'loaded',
     pageTextWhen: 'noRows',
     strictReplies: true,
-    nextNeedsRows: true,
     alertButton: { label: 'ok' },
     search: { keys: withStatus, emptyAlert: 'to_search_fill' },
     filters: status === 'page' ? { status: 'filter_status' } : undefined,
@@ -176,5 +175,12 @@ export function companyListConfig(config: CompanyListConfig): ListConfig {
 }
 
 export function driverListConfig(config: DriverListConfig): ListConfig {
-  return { opens: 'driver', failureText: 'error', firstLoadResetsPage: true, labelsAtWillEnter: true, ...config };
+  return {
+    opens: 'driver',
+    failureText: 'error',
+    firstLoadResetsPage: true,
+    labelsAtWillEnter: true,
+    resultNeedsRows: true,
+    ...config,
+  };
 }

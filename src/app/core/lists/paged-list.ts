@@ -369,15 +369,13 @@ export class PagedList<R extends object = any> implements ListInputs {
     this.price = list.amount;
     this.current_page = 1;
     this.disable_prev = true;
-    this.disable_next = !this.nextOpen(list);
-    if (list.rows.length === 0) {
-      this.mess_display = this.label(emptyText);
-      this.disable_next = true;
-    }
+    this.disable_next = !this.nextOpen(list) || (!!this.config.resultNeedsRows && list.rows.length === 0);
+    if (list.rows.length === 0) this.mess_display = this.label(emptyText);
   }
 
+  /** Next after a first page follows the count alone, rows on show or none. */
   private nextOpen(list: ReadList): boolean {
-    return list.count > PAGE_SIZE && (!this.config.nextNeedsRows || list.rows.length > 0);
+    return list.count > PAGE_SIZE;
   }
 
   /** The first page: from the cache-keeping call, or as any other request. Rejects when it fails. */

@@ -57,6 +57,20 @@ describe('SearchSelectComponent', () => {
     expect(select.isOpen).toBe(false);
   });
 
+  it('takes a pick of the row already held, its id compared loosely, as no change', () => {
+    const { select, formChanges, picks } = control();
+    select.writeValue({ id: 2, name_en: 'Haifa' });
+    select.open();
+    select.pick(cities[1]);
+    expect(select.isOpen).toBe(false);
+    expect([formChanges, picks]).toEqual([[], []]);
+    select.open();
+    select.pick(cities[2]);
+    select.open();
+    select.pick(cities[2]);
+    expect([formChanges, picks]).toEqual([[cities[2]], [cities[2]]]);
+  });
+
   it('shows a row set by code with id 3 as the offered row with id "3"', () => {
     const { select } = control();
     select.writeValue({ id: 3, name_en: 'old name' });

@@ -18,7 +18,7 @@ export function filterRows<T>(rows: readonly T[], textOf: (row: T) => string, qu
  * A single choice among rows, picked in a modal list with a search box.
  * The form value is the row itself; rows are matched by a loose compare of their id field, so a row
  * set by code (a number id, a reply's own object) shows as the offered row with that id.
- * `changed` fires on the user's pick only, never when code sets the value.
+ * `changed` fires on the user's pick of another row only, never when code sets the value.
  */
 @Component({
   selector: 'app-search-select',
@@ -101,6 +101,12 @@ export class SearchSelectComponent implements ControlValueAccessor {
   }
 
   pick(row: unknown): void {
+    // The row already held is no change: what depends on it (a district, an address) stays.
+    if (this.isPicked(row)) {
+      this.isOpen = false;
+      this.onTouched();
+      return;
+    }
     this.value = row;
     this.isOpen = false;
     this.onChange(row);

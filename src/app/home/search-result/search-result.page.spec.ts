@@ -198,7 +198,7 @@ describe('search results', () => {
     const el = fixture.nativeElement as HTMLElement;
     const cells = (selector: string) => Array.from(el.querySelectorAll(selector)).map(c => c.textContent?.trim());
     expect(cells('.results-head span')).toEqual(head);
-    expect(cells('.results-parcel span')).toEqual(row);
+    expect(cells('.results-parcel > span')).toEqual(row);
     expect(el.querySelector('.results-empty')).toBeNull();
   });
 });

@@ -161,15 +161,17 @@ describe('CreateParcelPage', () => {
     });
 
     it.each([
-      ['an extra code used elsewhere', () => ({ statusCode: 200, message: EXT_CODE_USED }), EXT_CODE_USED],
-      ['a reply that is not done', () => ({ statusCode: 500, message: 'not saved', data: { code: 'X' } }), 'not saved'],
-      ['a refusal', () => { throw new ServerError('POST', 'api/company/add-package', 400, { message: 'refused' }); }, 'refused'],
-      ['a refusal without a reason', () => { throw new ServerError('POST', 'api/company/add-package', 400, {}); }, '<no_internet_error>'],
-      ['no answer', () => { throw new ServerError('POST', 'api/company/add-package', 0); }, '<no_internet_error>'],
-    ])('%s is alerted and keeps the form and both codes', async (_, handler, alert) => {
+      ['an extra code used elsewhere', () => ({ statusCode: 200, message: EXT_CODE_USED }), [EXT_CODE_USED]],
+      ['a reply that is not done', () => ({ statusCode: 500, message: 'not saved', data: { code: 'X' } }), ['not saved']],
+      ['a refusal', () => { throw new ServerError('POST', 'api/company/add-package', 400, { message: 'refused' }); }, ['refused']],
+      ['a refusal without a reason', () => { throw new ServerError('POST', 'api/company/add-package', 400, {}); }, ['<no_internet_error>']],
+      ['no answer', () => { throw new ServerError('POST', 'api/company/add-package', 0); }, ['<no_internet_error>']],
+      ['an HTTP 500', () => { throw new ServerError('POST', 'api/company/add-package', 500, { message: 'boom' }); }, []],
+      ['an HTTP 403', () => { throw new ServerError('POST', 'api/company/add-package', 403); }, []],
+    ])('%s alerts %j and keeps the form and both codes', async (_, handler, alerts) => {
       const t = await filledAdd({ 'api/company/add-package': handler });
       await t.page.done();
-      expect(t.alerts()).toEqual([alert]);
+      expect(t.alerts()).toEqual(alerts);
       const v = t.page.parcelForm.getRawValue();
       expect([v.recipient_name, v.qr_code, v.ext_code, v.price]).toEqual(['Sara', 'Q-1', 'EX-9', 100]);
       expect([t.shared.new_qr_code, t.shared.new_ext_qr_code]).toEqual(['Q-1', 'EX-9']);
@@ -258,6 +260,45 @@ describe('CreateParcelPage', () => {
       await t.page.done();
       expect(t.alerts()).toEqual(['<no_internet_error>']);
       expect(t.posted('api/company/edit-package')).toEqual([]);
+    });
+
+    it.each([
+      ['an HTTP 500', 500, { message: 'boom' }, []],
+      ['an HTTP 400', 400, { message: 'refused' }, ['refused']],
+      ['no answer', 0, undefined, ['<no_internet_error>']],
+    ])('an edit answered with %s alerts %j and keeps the form', async (_, status, body, alerts) => {
+      const t = setup(EDIT, {
+        'api/driver/company_special_prices': prices(),
+        'api/company/package-trace': () => trace(),
+        'api/company/edit-package': () => { throw new ServerError('POST', 'api/company/edit-package', status, body); },
+      });
+      t.page.ionViewWillEnter();
+      await settle();
+      await t.page.done();
+      expect(t.alerts()).toEqual(alerts);
+      expect(t.page.parcelForm.controls.recipient_name.value).toBe('Ali');
+      expect(t.nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['content', { package_content: 'c'.repeat(51) }, 'package_content', 'contentArea'],
+      ['notes', { notes: 'n'.repeat(192) }, 'notes', 'notesArea'],
+    ])('a loaded parcel with %s over the limit: save marks the field, focuses it and sends nothing', async (_, changes, control, area) => {
+      const t = setup(EDIT, {
+        'api/driver/company_special_prices': prices(),
+        'api/company/package-trace': () => trace(changes),
+        'api/company/edit-package': () => ({ statusCode: 200 }),
+      });
+      const focused: string[] = [];
+      for (const name of ['contentArea', 'notesArea']) (t.page as any)[name] = { setFocus: async () => void focused.push(name) };
+      t.page.ionViewWillEnter();
+      await settle();
+      expect(t.page.isTooLong(control as 'notes')).toBe(false);
+      await t.page.done();
+      expect(t.posted('api/company/edit-package')).toEqual([]);
+      expect(t.page.isTooLong(control as 'notes')).toBe(true);
+      expect(focused).toEqual([area]);
+      expect(t.alerts()).toEqual([]);
     });
 
     it('an edit that is not done keeps the form', async () => {

@@ -1,6 +1,7 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronDown, chevronUp, closeOutline, qrCodeOutline } from 'ionicons/icons';
 import { Subscription, merge } from 'rxjs';
@@ -40,6 +41,9 @@ export class CreateParcelPage implements OnInit, OnDestroy {
   private readonly opener = inject(ParcelOpener);
   private readonly route = inject(ActivatedRoute);
   private readonly translator: Translator = this.shared.getTranslator();
+
+  @ViewChild('contentArea', { read: IonTextarea }) private contentArea?: Pick<IonTextarea, 'setFocus'>;
+  @ViewChild('notesArea', { read: IonTextarea }) private notesArea?: Pick<IonTextarea, 'setFocus'>;
 
   readonly parcelForm = buildParcelForm();
   protected readonly contentMax = CONTENT_MAX;
@@ -142,6 +146,11 @@ export class CreateParcelPage implements OnInit, OnDestroy {
   isMissing(control: keyof typeof this.parcelForm.controls): boolean {
     const c = this.parcelForm.controls[control];
     return this.isSubmitted && c.hasError('required');
+  }
+
+  /** A loaded text longer than its field takes, after a save was tried: its counter shows it. */
+  isTooLong(control: 'package_content' | 'notes'): boolean {
+    return this.isSubmitted && this.parcelForm.controls[control].hasError('maxlength');
   }
 
   charsLeft(control: 'package_content' | 'notes', max: number): number {
@@ -314,7 +323,8 @@ export class CreateParcelPage implements OnInit, OnDestroy {
     if (this.parcelForm.invalid) {
       this.isSubmitted = true;
       const alert = saveAlertOf(this.parcelForm.getRawValue());
-      return alert ? this.presentAlert(this.label(alert)) : undefined;
+      if (alert) return this.presentAlert(this.label(alert));
+      return this.focusTooLong();
     }
     this.saving = true;
     try {
@@ -365,10 +375,14 @@ export class CreateParcelPage implements OnInit, OnDestroy {
     await this.close();
   }
 
-  /** A refusal shows the server's reason; no answer at all says so, since nothing was saved. */
-  private onSaveFailure(err: unknown): Promise<void> {
-    const refused = err instanceof ServerError && err.status === 400;
-    return this.presentAlert((refused && serverMessageOf(err)) || this.label('no_internet_error'));
+  /**
+   * A refusal (HTTP 400) shows the server's reason; a call with no answer says so. Any other answer
+   * shows nothing: the server answered, so "no internet" would not be true. The form stays as it was.
+   */
+  private async onSaveFailure(err: unknown): Promise<void> {
+    const status = err instanceof ServerError ? err.status : undefined;
+    if (status === 400) return this.presentAlert(serverMessageOf(err) || this.label('no_internet_error'));
+    if (status === 0) return this.presentAlert(this.label('no_internet_error'));
   }
 
   clear_data(): void {
@@ -410,6 +424,12 @@ export class CreateParcelPage implements OnInit, OnDestroy {
     this.type = textOf(params?.get('type'));
     this.parId = textOf(params?.get('parId'));
     this.url = textOf(params?.get('url'));
+  }
+
+  /** The field takes no more typing, so a loaded text over its limit is shown to the user to shorten. */
+  private async focusTooLong(): Promise<void> {
+    if (this.parcelForm.controls.package_content.hasError('maxlength')) await this.contentArea?.setFocus();
+    else if (this.parcelForm.controls.notes.hasError('maxlength')) await this.notesArea?.setFocus();
   }
 
   private resetLookup(): void {

@@ -1,0 +1,67 @@
+/**
+ * Server texts on screen: how much of a long one is laid out, and which parts of it read left to right
+ * (dates, codes, phone numbers, amounts) inside Arabic and Hebrew text.
+ */
+
+/** Characters of a server text laid out before it is opened: a 100 KB field must not cost the page. */
+export const SHOWN_CHARS = 300;
+/** Above this length a text may pass its few clamped lines, so it offers an expand. */
+export const CLAMP_HINT_CHARS = 60;
+
+export interface TextRun {
+  text: string;
+  /** A date, code, phone number or amount: shown as an isolated left-to-right run. */
+  ltr: boolean;
+}
+
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The first SHOWN_CHARS characters, with "…" when there were more. */
+export function shortened(text: string, max = SHOWN_CHARS): string {
+  return text.length > max ? text.slice(0, max) + '…' : text;
+}
+
+// A token of Latin letters, digits and the marks of dates, codes and amounts that holds a digit;
+// tokens joined by single blanks ("2025-03-01 10:00") stay one run, so their order is kept.
+const TOKEN = String.raw`[0-9A-Za-z:.,+\-/_#]*[0-9][0-9A-Za-z:.,+\-/_#]*`;
+const LTR_RUN = new RegExp(`${TOKEN}(?: ${TOKEN})*`, 'g');
+
+/** The text cut into runs: those holding digits as left-to-right runs, the rest as they are. */
+export function textRuns(text: string): TextRun[] {
+  const runs: TextRun[] = [];
+  let at = 0;
+  for (const m of text.matchAll(LTR_RUN)) {
+    if (m.index > at) runs.push({ text: text.slice(at, m.index), ltr: false });
+    runs.push({ text: m[0], ltr: true });
+    at = m.index + m[0].length;
+  }
+  if (at < text.length) runs.push({ text: text.slice(at), ltr: false });
+  return runs;
+}
+
+/** The text cut every SHOWN_CHARS characters. */
+export function chunksOf(text: string, size = SHOWN_CHARS): string[] {
+  const chunks: string[] = [];
+  for (let at = 0; at < text.length; at += size) chunks.push(text.slice(at, at + size));
+  return chunks;
+}
+
+/** Longer pieces may break anywhere; shorter ones stay whole on a line. */
+export const WHOLE_PIECE_CHARS = 24;
+
+const LONG_WORD = new RegExp(`\\S{${WHOLE_PIECE_CHARS + 1},}`);
+
+/** A word longer than any cell is wide: only a text with one may break inside its words. */
+export function hasLongWord(runs: readonly TextRun[]): boolean {
+  return runs.some(r => !r.ltr && LONG_WORD.test(r.text));
+}
+
+/**
+ * The pieces between which a left-to-right run may break: at a blank and between the date and the
+ * time of "2025-03-01T06:15:00Z", never at a "-" inside a date or a code.
+ */
+export function ltrPieces(text: string): string[] {
+  return text.split(/(?<= )|(?<=\d)(?=T\d)/).filter(p => p !== '');
+}
