@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
-import { MoneyFakes, alertTexts, failure, listReply, provideMoneyFakes, settle } from '../tab5/money-test-kit';
+import { MoneyFakes, alertTexts, failure, listReply, provideMoneyFakes, settle } from '../dues/money-test-kit';
 import { FinancialDetailsPage } from './financial-details/financial-details.page';
 import { canConfirmReceipt } from './payment-status';
 import { Tab7Page } from './tab7.page';

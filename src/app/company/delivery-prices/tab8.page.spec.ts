@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { City } from '../../core/session/reference-data';
-import { MoneyFakes, alertTexts, failure, provideMoneyFakes, settle } from '../tab5/money-test-kit';
+import { MoneyFakes, alertTexts, failure, provideMoneyFakes, settle } from '../dues/money-test-kit';
 import { CityDeliveryPrice, isPresentPrice, mergeDeliveryPrices } from './delivery-prices';
 import { Tab8Page } from './tab8.page';
 
