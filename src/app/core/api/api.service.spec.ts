@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Translator } from '../i18n/translator';
 import { Logger } from '../log/logger';
@@ -13,6 +13,7 @@ import { ApiService, isQueuedReply } from './api.service';
 import { CACHE_OWNER_KEY } from './list-cache';
 import { QUEUE_KEY, QueuedRequest } from './offline-manager';
 import { ServerError } from './server-error';
+import { serverInterceptor } from './server-interceptor';
 
 const BASE = 'https://srv.test/';
 const ACTION = BASE + 'api/on-way-packages/action';
@@ -34,7 +35,7 @@ describe('ApiService', () => {
     status = ConnectionStatus.Online;
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([serverInterceptor])),
         provideHttpClientTesting(),
         { provide: KeyValueStore, useValue: store },
         { provide: SharedData, useValue: shared },

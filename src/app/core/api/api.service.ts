@@ -2,8 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { pathOf } from '../log/logger';
 import { NetworkService } from '../network/network.service';
 import { ConnectionStatus } from '../network/connection-status';
+import { SharedData } from '../session/shared-data';
 import { ListCache } from './list-cache';
 import { OfflineManager } from './offline-manager';
+import { addressOf } from './server-address';
 import { ServerClient } from './server-client';
 import { ServerError, isRetryableStatus } from './server-error';
 import { ParcelList, ServerReply } from './server-reply';
@@ -27,6 +29,7 @@ export class ApiService {
   private readonly server = inject(ServerClient);
   private readonly offline = inject(OfflineManager);
   private readonly cache = inject(ListCache);
+  private readonly shared = inject(SharedData);
 
   /**
    * The list from the server when online and `refresh` is true (its `data` is kept), else the kept
@@ -49,7 +52,8 @@ export class ApiService {
    * failure carries its `message`. When the queue cannot be written, the call fails with nothing queued.
    */
   async postData<T = ServerReply>(url: string, body: unknown): Promise<T | QueuedReply> {
-    url = this.server.resolve(url);
+    // Queued entries keep the complete address: the replay sends only those under the server's "api/".
+    url = addressOf(this.shared.domanURL, url);
     if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Offline) {
       if (!(await this.offline.storeRequest(url, 'POST', body))) throw new ServerError('POST', pathOf(url), 0);
       return { queued: true };

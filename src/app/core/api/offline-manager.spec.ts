@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Translator } from '../i18n/translator';
 import { Logger } from '../log/logger';
@@ -11,6 +11,7 @@ import { Notice } from '../ui/notice';
 import { FakeNotice, FakeSharedData, FakeTranslator, MemoryStore, settle } from '../util/test-fakes';
 import { OfflineManager, QUEUE_KEY, QueuedRequest, RETRY_LAST_MS } from './offline-manager';
 import { ServerClient } from './server-client';
+import { serverInterceptor } from './server-interceptor';
 
 const BASE = 'https://srv.test/';
 
@@ -37,7 +38,7 @@ describe('OfflineManager', () => {
     log = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), requestFailed: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([serverInterceptor])),
         provideHttpClientTesting(),
         { provide: KeyValueStore, useValue: store },
         { provide: SharedData, useValue: shared },

@@ -7,6 +7,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { SharedData } from '../session/shared-data';
 import { Notice } from '../ui/notice';
 import { same } from '../util/loose';
+import { isUnder } from './server-address';
 import { ServerClient } from './server-client';
 import { ServerError, isRetryableStatus } from './server-error';
 
@@ -332,24 +333,4 @@ function keyOf(e: QueuedRequest): string {
 /** Up to five letters a-z from a random number written in base 36. */
 function newId(): string {
   return Math.random().toString(36).replace(/[^a-z]+/g, '').slice(0, 5);
-}
-
-/**
- * True when the address lies under the base on the same origin, judged as the server will read it:
- * percent-escapes decoded first (an encoded "." or "/" is a dot segment there), then "." and ".." resolved.
- */
-export function isUnder(url: unknown, base: string): boolean {
-  if (typeof url !== 'string' || url === '') return false;
-  const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost';
-  try {
-    const target = new URL(url, origin);
-    const root = new URL(base, origin);
-    if (target.origin !== root.origin) return false;
-    let path = target.pathname;
-    for (let i = 0; i < 4 && path.includes('%'); i++) path = decodeURIComponent(path);
-    if (/[%?#\\]/.test(path)) return false;
-    return new URL('http://resolve' + path).pathname.startsWith(root.pathname);
-  } catch {
-    return false;
-  }
 }

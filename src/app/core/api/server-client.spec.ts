@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { SharedData } from '../session/shared-data';
 import { FakeSharedData, settle } from '../util/test-fakes';
 import { ServerClient } from './server-client';
 import { ServerError } from './server-error';
+import { serverInterceptor } from './server-interceptor';
 
 describe('ServerClient', () => {
   let http: HttpTestingController;
@@ -16,7 +17,11 @@ describe('ServerClient', () => {
     shared = new FakeSharedData();
     shared.access_token = 'secret-token';
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: SharedData, useValue: shared }],
+      providers: [
+        provideHttpClient(withInterceptors([serverInterceptor])),
+        provideHttpClientTesting(),
+        { provide: SharedData, useValue: shared },
+      ],
     });
     http = TestBed.inject(HttpTestingController);
     client = TestBed.inject(ServerClient);

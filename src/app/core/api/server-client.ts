@@ -1,9 +1,10 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { Observable, Subject, TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { Logger, pathOf } from '../log/logger';
-import { SharedData } from '../session/shared-data';
 import { QueryParams, withQuery } from '../util/query';
+import { BEARER_TOKEN, WITHOUT_BEARER } from './call-context';
+import { addressOf } from './server-address';
 import { ServerError } from './server-error';
 import { ServerReply } from './server-reply';
 
@@ -12,7 +13,7 @@ export const CALL_TIME_LIMIT_MS = 30_000;
 export interface CallOptions {
   /** Query parameters, sent in this order, each value percent-encoded. */
   query?: QueryParams;
-  /** Adds "Bearer " + the session's access token; true unless told otherwise. */
+  /** false: the call goes without the Authorization header (the interceptor adds it otherwise). */
   auth?: boolean;
   timeoutMs?: number;
   /** The bearer token to send instead of the session's current one. */
@@ -22,66 +23,48 @@ export interface CallOptions {
 }
 
 /**
- * The one place that talks to the backend over HTTP. Addresses are `domanURL` + path (+ query);
- * a failure arrives as a ServerError (status 0 for no answer or past the time limit) and is logged
- * as method, path and status only.
+ * The one place that talks to the backend over HTTP. Paths are "api/..." (+ query); the root's
+ * interceptor puts `domanURL` and the bearer header on them. A failure arrives as a ServerError
+ * (status 0 for no answer or past the time limit) and is logged as method, path and status only.
  */
 @Injectable({ providedIn: 'root' })
 export class ServerClient {
   private readonly http = inject(HttpClient);
-  private readonly injector = inject(Injector);
   private readonly log = inject(Logger);
   private readonly answers = new Subject<void>();
 
   /** Emits after each call that the server answered with a readable reply. */
   readonly answered: Observable<void> = this.answers.asObservable();
 
-  /** `domanURL` + path, with the query appended. */
-  url(path: string, query?: QueryParams): string {
-    return withQuery(this.shared().domanURL + path, query);
-  }
-
-  /** A complete address as given; a bare "api/..." path gets `domanURL` in front. */
-  resolve(urlOrPath: string): string {
-    return urlOrPath.startsWith('api/') ? this.shared().domanURL + urlOrPath : urlOrPath;
-  }
-
   get<T = ServerReply>(path: string, options: CallOptions = {}): Promise<T> {
-    return this.request<T>('GET', this.url(path, options.query), undefined, options);
+    return this.request<T>('GET', withQuery(path, options.query), undefined, options);
   }
 
   post<T = ServerReply>(path: string, body: unknown = {}, options: CallOptions = {}): Promise<T> {
-    return this.request<T>('POST', this.url(path, options.query), body, options);
+    return this.request<T>('POST', withQuery(path, options.query), body, options);
   }
 
-  /** A call to a complete address (its query already built). */
+  /** A call to a path or a complete address (its query already built). */
   async request<T = ServerReply>(method: string, url: string, body?: unknown, options: CallOptions = {}): Promise<T> {
     const verb = method.toUpperCase();
-    url = this.resolve(url);
-    let headers = new HttpHeaders();
-    if (options.auth !== false) {
-      headers = headers.set('Authorization', 'Bearer ' + (options.bearer ?? this.shared().access_token ?? ''));
-    }
+    const context = new HttpContext().set(WITHOUT_BEARER, options.auth === false).set(BEARER_TOKEN, options.bearer ?? null);
     let reply: T;
     try {
       const reply$ = this.http.request<T>(verb, url, {
         body: verb === 'GET' ? undefined : body ?? {},
-        headers,
+        context,
         responseType: 'json',
       });
       reply = await firstValueFrom(reply$.pipe(timeout({ first: options.timeoutMs ?? CALL_TIME_LIMIT_MS })));
     } catch (err) {
-      const failure = toServerError(verb, url, err);
-      this.log.requestFailed(verb, url, failure.status);
+      // Logged as the server sees the path (the base address is the interceptor's).
+      const shown = addressOf('/', url);
+      const failure = toServerError(verb, shown, err);
+      this.log.requestFailed(verb, shown, failure.status);
       throw failure;
     }
     if (!options.quiet) this.answers.next();
     return reply;
-  }
-
-  private shared(): SharedData {
-    // Resolved at call time: SharedData itself calls the server while it is being built.
-    return this.injector.get(SharedData);
   }
 }
 

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ServerError } from '../api/server-error';
+import { serverInterceptor } from '../api/server-interceptor';
 import { SharedData } from '../session/shared-data';
 import { Notice } from '../ui/notice';
 import { buildQuery, QueryParams } from '../util/query';
@@ -466,7 +467,7 @@ describe('company list over HTTP', () => {
   it('sends a bearer GET to the member endpoint with its query encoded in order', async () => {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([serverInterceptor])),
         provideHttpClientTesting(),
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: Notice, useValue: { presentAlert: vi.fn() } },

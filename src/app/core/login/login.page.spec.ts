@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { serverInterceptor } from '../api/server-interceptor';
 import { ConnectionStatus } from '../network/connection-status';
 import { NetworkService } from '../network/network.service';
 import { StoredEntry } from '../platform/json-text';
@@ -86,7 +87,7 @@ function setup(options: Setup = {}) {
   else if (options.accounts) secrets.texts.set('accounts', JSON.stringify(options.accounts));
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([serverInterceptor])),
       provideHttpClientTesting(),
       { provide: SharedData, useValue: shared },
       { provide: NetworkService, useValue: network },

@@ -1,33 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ServerClient } from '../api/server-client';
 import { Translator } from '../i18n/translator';
-import { Logger } from '../log/logger';
-import { ConnectionStatus, statusOfConnectionType } from '../network/connection-status';
-import { KeyValueStore } from '../platform/key-value-store';
-import { NetworkInfo } from '../platform/network-info';
+import { ConnectionStatus } from '../network/connection-status';
 import { same } from '../util/loose';
-import {
-  City,
-  District,
-  FeaturesData,
-  Language,
-  ParcelStatus,
-  Setting,
-  firstRowOf,
-  isRowList,
-  nameFieldOf,
-  statusLabelOf,
-  statusLabelPart,
-} from './reference-data';
+import { City, District, FeaturesData, Language, ParcelStatus, nameFieldOf, statusLabelPart } from './reference-data';
+import { ReferenceFields, ReferenceLoader } from './reference-loader';
 import { LanguageId, Session, UserType, languageCodeOf } from './session';
-
-export const STORE_FEATURES = 'getFeatures-features';
-export const STORE_STATUS = 'getStatus-package-status';
-export const STORE_CITIES = 'getCities-cities';
-export const STORE_DISTRICTS = 'getDistricts-districts';
-export const STORE_SETTING = 'getSetting-setting';
 
 /**
  * The app's shared state: the session, the server's settings and reference tables, and the fields
@@ -35,12 +14,9 @@ export const STORE_SETTING = 'getSetting-setting';
  * for an offline start); the session lives in memory.
  */
 @Injectable({ providedIn: 'root' })
-export class SharedData implements Session {
+export class SharedData implements Session, ReferenceFields {
   private readonly translator = inject(Translator);
-  private readonly network = inject(NetworkInfo);
-  private readonly store = inject(KeyValueStore);
-  private readonly server = inject(ServerClient);
-  private readonly log = inject(Logger);
+  private readonly reference = inject(ReferenceLoader);
 
   // Session
   fcm?: string;
@@ -88,20 +64,9 @@ export class SharedData implements Session {
   private readonly sessions = new ReplaySubject<Session>(1);
   /** Emits each time a session check or a login opens a session (the latest one to late subscribers). */
   readonly sessionOpened: Observable<Session> = this.sessions.asObservable();
-  private branchChosen: Promise<void>;
 
   constructor() {
-    this.branchChosen = this.chooseBranch();
-    this.loaded = this.branchChosen.then(() =>
-      Promise.all([
-        this.getFeatures(),
-        this.getStatus(),
-        this.getCities(),
-        this.getDistricts(),
-        this.getSetting(),
-        this.getLanguages(),
-      ]).then(() => undefined),
-    );
+    this.loaded = this.reference.start(this);
   }
 
   getTranslator(): Translator {
@@ -169,145 +134,39 @@ export class SharedData implements Session {
     return active;
   }
 
-  // ---- Loaders
+  // ---- Loaders: each starts one load and the fields fill when its answer arrives
 
-  async getFeatures(): Promise<void> {
-    await this.branchChosen;
-    if (this.status === ConnectionStatus.Offline) {
-      const stored = await this.store.get<unknown>(STORE_FEATURES);
-      if (isFeaturesData(stored)) this.features = stored;
-      return;
-    }
-    const data = await this.fetch('api/features', true, isFeaturesData);
-    if (!data) return;
-    this.features = data;
-    const ext = data.data[0]?.ext_code;
-    if (ext != null) this.ext_code = String(ext);
-    await this.keep(STORE_FEATURES, data);
+  getFeatures(): Promise<void> {
+    return this.reference.getFeatures(this);
   }
 
   /** Loads the status table (the page lookup is statusLabel). */
-  async getStatus(): Promise<void> {
-    await this.branchChosen;
-    if (this.status === ConnectionStatus.Offline) {
-      const stored = await this.store.get<unknown>(STORE_STATUS);
-      if (isStatusList(stored)) this.all_status = labelsOf(stored);
-      return;
-    }
-    const data = await this.fetch('api/driver/package-status', true, isStatusList);
-    if (!data) return;
-    this.status_arr = data;
-    this.all_status = labelsOf(data);
-    await this.keep(STORE_STATUS, data);
+  getStatus(): Promise<void> {
+    return this.reference.getStatus(this);
   }
 
-  async getCities(): Promise<void> {
-    await this.branchChosen;
-    const data = await this.loadList<City>('api/driver/cities', STORE_CITIES);
-    if (data) this.cities = data;
+  getCities(): Promise<void> {
+    return this.reference.getCities(this);
   }
 
-  async getDistricts(): Promise<void> {
-    await this.branchChosen;
-    const data = await this.loadList<District>('api/driver/districts', STORE_DISTRICTS);
-    if (data) this.districts = data;
+  getDistricts(): Promise<void> {
+    return this.reference.getDistricts(this);
   }
 
-  async getSetting(): Promise<void> {
-    await this.branchChosen;
-    if (this.status === ConnectionStatus.Offline) {
-      const row = firstRowOf(await this.store.get<unknown>(STORE_SETTING)) as Setting | null;
-      if (!row) return;
-      this.applySetting(row, false);
-      if (row.ext_code != null) this.ext_code = String(row.ext_code);
-      return;
-    }
-    const data = await this.fetch('api/setting', false, d => firstRowOf(d) !== null);
-    if (!data) return;
-    this.applySetting(firstRowOf(data) as Setting, true);
-    await this.keep(STORE_SETTING, data);
+  getSetting(): Promise<void> {
+    return this.reference.getSetting(this);
   }
 
-  /** Requested in both branches and never stored. */
-  async getLanguages(): Promise<void> {
-    await this.branchChosen;
-    const data = await this.fetch('api/languages', true, isRowList);
-    if (data) this.languages = data as unknown as Language[];
+  getLanguages(): Promise<void> {
+    return this.reference.getLanguages(this);
   }
 
   // ---- Internals
-
-  private async chooseBranch(): Promise<void> {
-    try {
-      this.status = statusOfConnectionType(await this.network.connectionType());
-    } catch {
-      this.status = ConnectionStatus.Online;
-    }
-  }
-
-  private async loadList<T>(path: string, key: string): Promise<T[] | null> {
-    if (this.status === ConnectionStatus.Offline) {
-      const stored = await this.store.get<unknown>(key);
-      return isRowList(stored) ? (stored as T[]) : null;
-    }
-    const data = await this.fetch(path, true, isRowList);
-    if (!data) return null;
-    await this.keep(key, data);
-    return data as T[];
-  }
-
-  /** GET a reference table; the reply's `data` when it has the expected shape, else null (logged). */
-  private async fetch<T>(path: string, auth: boolean, shaped: (d: unknown) => d is T): Promise<T | null>;
-  private async fetch(path: string, auth: boolean, shaped: (d: unknown) => boolean): Promise<unknown>;
-  private async fetch(path: string, auth: boolean, shaped: (d: unknown) => boolean): Promise<unknown> {
-    try {
-      const reply = await this.server.get<unknown>(path, { auth });
-      const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
-      if (shaped(data)) return data;
-      this.log.warn(`GET ${path}: reply without the expected data`);
-    } catch {
-      // Already logged by the server client; the fields and the stored copy stay.
-    }
-    return null;
-  }
-
-  private async keep(key: string, data: unknown): Promise<void> {
-    await this.store.set(key, data);
-  }
-
-  private applySetting(row: Setting, online: boolean): void {
-    const text = (v: unknown): string | undefined => (v == null ? undefined : String(v));
-    this.country_code = text(row.country_code) ?? this.country_code;
-    this.logo = text(row.image) ?? this.logo;
-    this.name = text(row.name) ?? this.name;
-    this.bg_color = text(row.app_color) || this.bg_color;
-    this.conditions = text(row.conditions) ?? this.conditions;
-    this.show_company_num = text(row.show_company_num) ?? this.show_company_num;
-    this.financial_request = text(row.financial_request) ?? this.financial_request;
-    if (online) {
-      this.driver_whatsapp = text(row.driver_whats_up) ?? this.driver_whatsapp;
-      this.bundle_id = text(row.bundle_id) ?? this.bundle_id;
-    }
-  }
 
   private labelOf(id: unknown): string | undefined {
     if (id == null) return undefined;
     return this.all_status[String(id)];
   }
-}
-
-function isFeaturesData(d: unknown): d is FeaturesData {
-  return !!d && typeof d === 'object' && !Array.isArray(d) && isRowList((d as { data?: unknown }).data);
-}
-
-function isStatusList(d: unknown): d is ParcelStatus[] {
-  return isRowList(d);
-}
-
-function labelsOf(rows: ParcelStatus[]): Record<string, string> {
-  const labels: Record<string, string> = {};
-  for (const row of rows) if (row.id != null) labels[String(row.id)] = statusLabelOf(row);
-  return labels;
 }
 
 function definedOnly<T extends object>(fields: T): Partial<T> {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { serverInterceptor } from '../api/server-interceptor';
 import { SharedData } from '../session/shared-data';
 import { LoadingOverlay } from '../ui/loading-overlay';
 import { Notice } from '../ui/notice';
@@ -37,7 +38,7 @@ function setup(options: Setup = {}) {
   const overlay = { run: vi.fn(<T>(work: () => Promise<T>) => work()) };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([serverInterceptor])),
       provideHttpClientTesting(),
       { provide: SharedData, useValue: shared },
       { provide: Notice, useValue: notice },

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { BehaviorSubject } from 'rxjs';
+import { serverInterceptor } from '../api/server-interceptor';
 import { Logger } from '../log/logger';
 import { ConnectionStatus } from '../network/connection-status';
 import { NetworkService } from '../network/network.service';
@@ -25,7 +26,7 @@ describe('SessionReply after a login', () => {
     status = new BehaviorSubject<ConnectionStatus>(ConnectionStatus.Online);
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([serverInterceptor])),
         provideHttpClientTesting(),
         { provide: ProtectedStore, useValue: secrets },
         { provide: SharedData, useValue: shared },

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { RedirectCommand, Router, UrlTree } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { OfflineManager } from '../api/offline-manager';
+import { serverInterceptor } from '../api/server-interceptor';
 import { Translator } from '../i18n/translator';
 import { Logger } from '../log/logger';
 import { ConnectionStatus } from '../network/connection-status';
@@ -78,7 +79,7 @@ describe('StartupService', () => {
     router = { navigateByUrl: vi.fn(async () => true), parseUrl: (u: string) => u };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([serverInterceptor])),
         provideHttpClientTesting(),
         { provide: DevicePlatform, useValue: { ready: async () => void steps.push('ready'), isNative: () => false } },
         { provide: SplashScreenService, useValue: { hide: async () => void steps.push('splash') } },

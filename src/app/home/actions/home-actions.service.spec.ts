@@ -1,8 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { serverInterceptor } from '../../core/api/server-interceptor';
 import { heldLocaleFiles } from '../../core/i18n/held-locale-files';
 import { labelCopy } from '../../core/i18n/label-copy';
 import { Translator } from '../../core/i18n/translator';
@@ -46,7 +47,7 @@ function setup(installed: string | null = '1.0.0', realLabels = false) {
   const tracker = { stopTrackingGeoForeground: vi.fn(), stopTrackingGeoBackground: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([serverInterceptor])),
       provideHttpClientTesting(),
       { provide: SharedData, useValue: shared },
       { provide: ProtectedStore, useValue: store },

@@ -1,7 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { serverInterceptor } from '../../core/api/server-interceptor';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
@@ -29,7 +30,7 @@ describe('DriverActionsComponent', () => {
       imports: [DriverActionsModule],
       providers: [
         provideIonicAngular(),
-        provideHttpClient(),
+        provideHttpClient(withInterceptors([serverInterceptor])),
         provideHttpClientTesting(),
         { provide: SharedData, useValue: shared },
         { provide: Notice, useValue: notice },
