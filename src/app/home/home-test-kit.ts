@@ -7,7 +7,7 @@ import { Translator } from '../core/i18n/translator';
 import { Logger } from '../core/log/logger';
 import { ParcelOpener } from '../core/navigation/parcel-opener';
 import { SharedData } from '../core/session/shared-data';
-import { FakeTranslator } from '../core/util/test-fakes';
+import { FakeLogger, FakeNav, FakeOpener, FakeServer, FakeTranslator, fakeShared, spied } from '../core/testing';
 import { HomeActions } from './actions/home-actions.service';
 
 // The tests' global; declared here because the app build type-checks this file without the test types.
@@ -22,7 +22,7 @@ export function setUpHome<P, S extends Record<string, unknown>>(
   Page: new () => P,
   options: { labels: Record<string, string>; shared: S; providers?: Provider[] },
 ) {
-  const server = { get: vi.fn(), post: vi.fn() };
+  const server = spied(new FakeServer({ unscripted: 'undefined' }), 'get', 'post');
   const actions = {
     checkLanguage: vi.fn(() => 'ar'),
     callTranslator: vi.fn().mockResolvedValue(true),
@@ -32,19 +32,11 @@ export function setUpHome<P, S extends Record<string, unknown>>(
     checkonNotification: vi.fn(),
     presentToast: vi.fn().mockResolvedValue(undefined),
   };
-  const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
-  const opener = { openDriverParcel: vi.fn().mockResolvedValue(true), openCompanyParcel: vi.fn().mockResolvedValue(true) };
-  const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), requestFailed: vi.fn() };
-  const { labels } = options;
-  const translator = new FakeTranslator(labels);
-  translator.label = (key: string) => labels[key] ?? key;
-  const sharedData = {
-    search_type: false,
-    ext_code: '1',
-    getTranslator: () => translator,
-    isActiveLang: () => true,
-    ...options.shared,
-  };
+  const nav = spied(new FakeNav(), 'navigateForward');
+  const opener = spied(new FakeOpener(), 'openDriverParcel', 'openCompanyParcel');
+  const log = spied(new FakeLogger(), 'info', 'warn', 'error', 'requestFailed');
+  const translator = new FakeTranslator(options.labels, { missing: 'key' });
+  const sharedData = fakeShared({ search_type: false, ext_code: '1', translator, ...options.shared });
   TestBed.configureTestingModule({
     providers: [
       { provide: ServerClient, useValue: server },
