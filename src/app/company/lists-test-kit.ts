@@ -1,13 +1,6 @@
 // The company list pages' unit tests: the core fakes, provided together, and a list reply.
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ServerClient } from '../core/api/server-client';
-import { Logger } from '../core/log/logger';
-import { ParcelOpener } from '../core/navigation/parcel-opener';
-import { SharedData } from '../core/session/shared-data';
 import {
   FakeAlertController,
   FakeLoadingOverlay,
@@ -19,9 +12,8 @@ import {
   FakeSheetController,
   FakeTranslator,
   fakeShared,
+  provideFakes,
 } from '../core/testing';
-import { LoadingOverlay } from '../core/ui/loading-overlay';
-import { Notice } from '../core/ui/notice';
 
 export { settle } from '../core/testing';
 
@@ -36,21 +28,10 @@ export function setUpListPage<P>(page: Type<P>, shared: Record<string, unknown> 
   // A company user; every label reads as its own key, as field and through `label`.
   const translator = new FakeTranslator({}, { missing: 'key', fieldsAsKeys: true });
   const data = fakeShared({ user_type: '4', translator, ...shared });
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ServerClient, useValue: server },
-      { provide: Notice, useValue: notice },
-      { provide: LoadingOverlay, useValue: overlay },
-      { provide: AlertController, useValue: alerts },
-      { provide: ActionSheetController, useValue: sheets },
-      { provide: NavController, useValue: nav },
-      { provide: ParcelOpener, useValue: opener },
-      { provide: SharedData, useValue: data },
-      { provide: Logger, useValue: new FakeLogger() },
-    ],
-  });
+  const fakes = { server, notice, overlay, alerts, sheets, nav, opener, shared: data };
+  TestBed.configureTestingModule({ providers: provideFakes({ ...fakes, log: new FakeLogger() }) });
   const instance = TestBed.runInInjectionContext(() => new page());
-  return { page: instance, server, notice, overlay, alerts, sheets, nav, opener, shared: data };
+  return { page: instance, ...fakes };
 }
 
 /** A list reply whose rows are parcels with these ids (code = "C" + id). */

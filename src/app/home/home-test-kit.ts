@@ -1,13 +1,16 @@
 // The stand-ins both home page tests start from.
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ServerClient } from '../core/api/server-client';
-import { Translator } from '../core/i18n/translator';
-import { Logger } from '../core/log/logger';
-import { ParcelOpener } from '../core/navigation/parcel-opener';
-import { SharedData } from '../core/session/shared-data';
-import { FakeLogger, FakeNav, FakeOpener, FakeServer, FakeTranslator, fakeShared, spied } from '../core/testing';
+import {
+  FakeLogger,
+  FakeNav,
+  FakeOpener,
+  FakeServer,
+  FakeTranslator,
+  fakeShared,
+  provideFakes,
+  spied,
+} from '../core/testing';
 import { HomeActions } from './actions/home-actions.service';
 
 // The tests' global; declared here because the app build type-checks this file without the test types.
@@ -39,13 +42,8 @@ export function setUpHome<P, S extends Record<string, unknown>>(
   const sharedData = fakeShared({ search_type: false, ext_code: '1', translator, ...options.shared });
   TestBed.configureTestingModule({
     providers: [
-      { provide: ServerClient, useValue: server },
+      ...provideFakes({ server, nav, opener, translator, log, shared: sharedData }),
       { provide: HomeActions, useValue: actions },
-      { provide: NavController, useValue: nav },
-      { provide: ParcelOpener, useValue: opener },
-      { provide: Translator, useValue: translator },
-      { provide: Logger, useValue: log },
-      { provide: SharedData, useValue: sharedData },
       ...(options.providers ?? []),
     ],
   });

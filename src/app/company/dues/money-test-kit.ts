@@ -1,12 +1,16 @@
 // The company money pages' unit tests: the core fakes, with a server that answers from a script.
 import { TestBed } from '@angular/core/testing';
-import { ServerClient } from '../../core/api/server-client';
-import { Logger } from '../../core/log/logger';
-import { ParcelOpener } from '../../core/navigation/parcel-opener';
-import { SharedData } from '../../core/session/shared-data';
-import { FakeLoadingOverlay, FakeLogger, FakeNotice, FakeOpener, FakeServer, FakeSharedData, FakeTranslator, fakeShared } from '../../core/testing';
-import { LoadingOverlay } from '../../core/ui/loading-overlay';
-import { Notice } from '../../core/ui/notice';
+import {
+  FakeLoadingOverlay,
+  FakeLogger,
+  FakeNotice,
+  FakeOpener,
+  FakeServer,
+  FakeSharedData,
+  FakeTranslator,
+  fakeShared,
+  provideFakes,
+} from '../../core/testing';
 
 export { serverFailure as failure, settle } from '../../core/testing';
 
@@ -32,14 +36,10 @@ export function provideMoneyFakes(extra: unknown[] = []): MoneyFakes {
     shared: fakeShared({ financial_request: '1', language: 'ar', translator }),
     errors: log.errors,
   };
+  const { server, notice, overlay, shared } = fakes;
   TestBed.configureTestingModule({
     providers: [
-      { provide: ServerClient, useValue: fakes.server },
-      { provide: Notice, useValue: fakes.notice },
-      { provide: LoadingOverlay, useValue: fakes.overlay },
-      { provide: SharedData, useValue: fakes.shared },
-      { provide: Logger, useValue: log },
-      { provide: ParcelOpener, useValue: new FakeOpener() },
+      ...provideFakes({ server, notice, overlay, shared, log, opener: new FakeOpener() }),
       ...(extra as never[]),
     ],
   });

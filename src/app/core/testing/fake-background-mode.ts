@@ -1,7 +1,10 @@
 import { BackgroundMode } from '../platform/background-mode';
 
 /** BackgroundMode moved behind and back by hand. */
-export class FakeBackgroundMode implements Pick<BackgroundMode, 'enable' | 'disable' | 'isInBackground' | 'onActivate' | 'onDeactivate'> {
+export class FakeBackgroundMode implements Pick<
+  BackgroundMode,
+  'enable' | 'disable' | 'isInBackground' | 'onActivate' | 'onDeactivate'
+> {
   enabled = false;
   behind = false;
   private activate: Array<() => void> = [];

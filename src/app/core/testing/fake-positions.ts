@@ -1,7 +1,10 @@
 import type { LatLng, PositionService } from '../platform/position.service';
 
 /** PositionService with a fix set by the test and a background watcher moved by `move`. */
-export class FakePositions implements Pick<PositionService, 'current' | 'startBackgroundWatcher' | 'stopBackgroundWatcher'> {
+export class FakePositions implements Pick<
+  PositionService,
+  'current' | 'startBackgroundWatcher' | 'stopBackgroundWatcher'
+> {
   fix: LatLng | null = { lat: 31.5, lng: 34.47 };
   reads = 0;
   watchers = 0;
@@ -12,7 +15,10 @@ export class FakePositions implements Pick<PositionService, 'current' | 'startBa
     return this.fix;
   }
 
-  async startBackgroundWatcher(_notice: { title: string; message: string }, onLocation: (p: LatLng) => void): Promise<boolean> {
+  async startBackgroundWatcher(
+    _notice: { title: string; message: string },
+    onLocation: (p: LatLng) => void,
+  ): Promise<boolean> {
     this.watchers = 1;
     this.onLocation = onLocation;
     return true;

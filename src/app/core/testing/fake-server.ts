@@ -81,7 +81,13 @@ export class FakeServer implements Pick<ServerClient, 'get' | 'post'> {
     return buildQuery(options?.query ?? []);
   }
 
-  private push(method: 'GET' | 'POST', path: string, body: unknown, query: QueryParams | undefined, args: unknown[]): Promise<unknown> {
+  private push(
+    method: 'GET' | 'POST',
+    path: string,
+    body: unknown,
+    query: QueryParams | undefined,
+    args: unknown[],
+  ): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const call: ServerCall = {
         method,

@@ -8,9 +8,17 @@ import { FakeTranslator } from './fake-translator';
  * The state SharedData holds, with its session side working as the real one does; status labels read
  * "status <id>", and names follow `language`.
  */
-export class FakeSharedData
-  implements Pick<SharedData, 'openSession' | 'endSession' | 'hasSession' | 'callTranslator' | 'statusLabel' | 'statusLabelByLangId' | 'getName' | 'isActiveLang'>
-{
+export class FakeSharedData implements Pick<
+  SharedData,
+  | 'openSession'
+  | 'endSession'
+  | 'hasSession'
+  | 'callTranslator'
+  | 'statusLabel'
+  | 'statusLabelByLangId'
+  | 'getName'
+  | 'isActiveLang'
+> {
   domanURL = 'https://srv.test/';
   fcm?: string;
   access_token = '';

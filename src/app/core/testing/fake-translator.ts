@@ -9,9 +9,10 @@ export interface FakeTranslatorOptions {
 }
 
 /** A Translator whose labels are the texts given (else read as "<key>"), and that records language changes. */
-export class FakeTranslator
-  implements Pick<Translator, 'changeLanguage' | 'nextRead' | 'getLanguage' | 'setFallbackLanguage' | 'label' | 'instant'>
-{
+export class FakeTranslator implements Pick<
+  Translator,
+  'changeLanguage' | 'nextRead' | 'getLanguage' | 'setFallbackLanguage' | 'label' | 'instant'
+> {
   language?: string;
   fallback?: string;
   readonly changes: string[] = [];

@@ -20,5 +20,6 @@ export * from './fake-shared';
 export * from './fake-sheets';
 export * from './fake-store';
 export * from './fake-translator';
+export * from './provide-fakes';
 export * from './settle';
 export * from './spied';

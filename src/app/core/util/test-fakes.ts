@@ -1,2 +1,10 @@
 // Kept for the specs that still import the fakes from here; the fakes live in core/testing.
-export { FakeLoadingOverlay, FakeNetworkInfo, FakeNotice, FakeSharedData, FakeTranslator, MemoryStore, settle } from '../testing';
+export {
+  FakeLoadingOverlay,
+  FakeNetworkInfo,
+  FakeNotice,
+  FakeSharedData,
+  FakeTranslator,
+  MemoryStore,
+  settle,
+} from '../testing';

@@ -9,13 +9,16 @@
  *   void page.list.onChangePage('next'); kit.server.queryOf()  // 'page=2&value=&city_id='
  */
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../core/api/api.service';
-import { ServerClient } from '../../core/api/server-client';
-import { Logger } from '../../core/log/logger';
-import { ParcelOpener } from '../../core/navigation/parcel-opener';
-import { SharedData } from '../../core/session/shared-data';
-import { FakeApi, FakeLogger, FakeNotice, FakeOpener, FakeServer, FakeSharedData, fakeShared } from '../../core/testing';
-import { Notice } from '../../core/ui/notice';
+import {
+  FakeApi,
+  FakeLogger,
+  FakeNotice,
+  FakeOpener,
+  FakeServer,
+  FakeSharedData,
+  fakeShared,
+  provideFakes,
+} from '../../core/testing';
 
 export type { PendingRequest } from '../../core/testing';
 
@@ -36,21 +39,17 @@ export function setUpListKit(configure?: (shared: FakeSharedData) => void): List
     shared: fakeShared(),
   };
   configure?.(kit.shared);
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ApiService, useValue: kit.api },
-      { provide: ServerClient, useValue: kit.server },
-      { provide: Notice, useValue: kit.notice },
-      { provide: ParcelOpener, useValue: kit.opener },
-      { provide: SharedData, useValue: kit.shared },
-      { provide: Logger, useValue: new FakeLogger() },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: provideFakes({ ...kit, log: new FakeLogger() }) });
   return kit;
 }
 
 /** A page of `n` parcels with codes from `from`. */
-export function parcelPage(n: number, count: number | string, amount: unknown = 0, from = 1): { items: Array<Record<string, unknown>>; count: number | string; amount: unknown } {
+export function parcelPage(
+  n: number,
+  count: number | string,
+  amount: unknown = 0,
+  from = 1,
+): { items: Array<Record<string, unknown>>; count: number | string; amount: unknown } {
   const items = Array.from({ length: n }, (_, i) => ({ id: from + i, code: 'P' + (from + i), package_status_id: 16 }));
   return { items, count, amount };
 }

@@ -1,14 +1,8 @@
 // Stand-ins that both details page tests start from: requests answered by hand, in any order.
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ServerError } from '../../core/api/server-error';
-import { Logger } from '../../core/log/logger';
-import { ConnectionStatus, NetworkService } from '../../core/network/network.service';
-import { Dialler } from '../../core/platform/dialler';
-import { OutsideLinks } from '../../core/platform/outside-links';
-import { SharedData } from '../../core/session/shared-data';
+import { ConnectionStatus } from '../../core/network/network.service';
 import {
   FakeDialler,
   FakeLoadingOverlay,
@@ -19,10 +13,9 @@ import {
   FakeOutsideLinks,
   FakeRoute,
   fakeShared,
+  provideFakes,
   settle,
 } from '../../core/testing';
-import { LoadingOverlay } from '../../core/ui/loading-overlay';
-import { Notice } from '../../core/ui/notice';
 import { ParcelRequests } from '../records/parcel-requests';
 
 /** One request made through ParcelRequests, waiting for the test to answer it. */
@@ -89,13 +82,21 @@ export function traceReply(id: number, statuses: unknown[] = [1], extra: Record<
       recipient_mobile: '0598123456',
       company_name: 'Co',
       total_price: 100,
-      package_info: statuses.map(s => ({ package_status_id: s, refuse_type: null as string | null, note: null, created_at: 't' })),
+      package_info: statuses.map(s => ({
+        package_status_id: s,
+        refuse_type: null as string | null,
+        note: null,
+        created_at: 't',
+      })),
       ...extra,
     },
   };
 }
 
-export function setUpDetailsPage<P>(page: Type<P>, options: { shared?: Record<string, unknown>; online?: boolean; providers?: Provider[] } = {}) {
+export function setUpDetailsPage<P>(
+  page: Type<P>,
+  options: { shared?: Record<string, unknown>; online?: boolean; providers?: Provider[] } = {},
+) {
   const requests = new ScriptedRequests();
   const nav = new FakeNav();
   const route = new FakeRoute();
@@ -109,18 +110,21 @@ export function setUpDetailsPage<P>(page: Type<P>, options: { shared?: Record<st
   TestBed.configureTestingModule({
     providers: [
       { provide: ParcelRequests, useValue: requests },
-      { provide: NavController, useValue: nav },
-      { provide: ActivatedRoute, useValue: route },
-      { provide: LoadingOverlay, useValue: overlay },
-      { provide: Notice, useValue: notice },
-      { provide: SharedData, useValue: shared },
-      { provide: NetworkService, useValue: network },
-      { provide: Dialler, useValue: dialler },
-      { provide: OutsideLinks, useValue: links },
-      { provide: Logger, useValue: new FakeLogger() },
+      ...provideFakes({ nav, route, overlay, notice, shared, network, dialler, links, log: new FakeLogger() }),
       ...(options.providers ?? []),
     ],
   });
   const instance = TestBed.runInInjectionContext(() => new page());
-  return { page: instance, requests, nav, route, overlay, notice, shared, network, dialled: dialler.dialled, opened: links.opened };
+  return {
+    page: instance,
+    requests,
+    nav,
+    route,
+    overlay,
+    notice,
+    shared,
+    network,
+    dialled: dialler.dialled,
+    opened: links.opened,
+  };
 }
