@@ -1,12 +1,9 @@
 import { ApiService } from '../api/api.service';
-import { ServerError } from '../api/server-error';
-import { settle } from './settle';
+import { Answerable, lastOf, waitingCall } from './waiting-call';
 
 /** One ApiService call waiting for the test to answer it. */
-export interface PendingRequest {
+export interface PendingRequest extends Answerable {
   args: unknown[];
-  answer(value: unknown): Promise<void>;
-  fail(status?: number, body?: unknown): Promise<void>;
 }
 
 /**
@@ -31,18 +28,12 @@ export class FakeApi implements Pick<ApiService, 'getData' | 'postData' | 'setLo
   }
 
   get last(): PendingRequest {
-    const call = this.calls[this.calls.length - 1];
-    if (!call) throw new Error('no request made');
-    return call;
+    return lastOf(this.calls);
   }
 
   private call(args: unknown[]): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      this.calls.push({
-        args,
-        answer: async value => (resolve(value), settle()),
-        fail: async (status = 0, body) => (reject(new ServerError('GET', String(args[1]), status, body)), settle()),
-      });
-    });
+    const { promise, answer, fail } = waitingCall('GET', String(args[1]));
+    this.calls.push({ args, answer, fail });
+    return promise;
   }
 }

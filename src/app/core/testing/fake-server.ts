@@ -1,10 +1,10 @@
 import { CallOptions, ServerClient } from '../api/server-client';
 import { ServerError } from '../api/server-error';
 import { QueryParams, buildQuery, withQuery } from '../util/query';
-import { settle } from './settle';
+import { Answerable, lastOf, waitingCall } from './waiting-call';
 
 /** One call as the server would see it, waiting for the test unless a scripted answer took it. */
-export interface ServerCall {
+export interface ServerCall extends Answerable {
   method: 'GET' | 'POST';
   path: string;
   /** The call's arguments as passed: [path, options] or [path, body, options]. */
@@ -13,8 +13,6 @@ export interface ServerCall {
   url: string;
   /** A copy of the body as it was when sent. */
   body: unknown;
-  answer(reply: unknown): Promise<void>;
-  fail(status?: number, body?: unknown): Promise<void>;
 }
 
 /** Either the reply itself, a ServerError to throw, or a function giving either. */
@@ -57,9 +55,7 @@ export class FakeServer implements Pick<ServerClient, 'get' | 'post'> {
   }
 
   get last(): ServerCall {
-    const call = this.calls[this.calls.length - 1];
-    if (!call) throw new Error('no request made');
-    return call;
+    return lastOf(this.calls);
   }
 
   get urls(): string[] {
@@ -88,29 +84,22 @@ export class FakeServer implements Pick<ServerClient, 'get' | 'post'> {
     query: QueryParams | undefined,
     args: unknown[],
   ): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      const call: ServerCall = {
-        method,
-        path,
-        args,
-        body: copyOf(body),
-        url: withQuery(path, query),
-        answer: async reply => (resolve(reply), settle()),
-        fail: async (status = 0, errBody) => (reject(new ServerError(method, path, status, errBody)), settle()),
-      };
-      this.calls.push(call);
-      const scripted = this.scripted(path);
-      if (!scripted.found && this.options.unscripted !== 'undefined') return;
+    const waiting = waitingCall(method, path);
+    const { answer, fail } = waiting;
+    this.calls.push({ method, path, args, body: copyOf(body), url: withQuery(path, query), answer, fail });
+    const scripted = this.scripted(path);
+    if (scripted.found || this.options.unscripted === 'undefined') {
       void Promise.resolve().then(() => {
         try {
           const value = typeof scripted.answer === 'function' ? (scripted.answer as () => unknown)() : scripted.answer;
-          if (value instanceof ServerError) reject(value);
-          else resolve(value);
+          if (value instanceof ServerError) waiting.reject(value);
+          else waiting.resolve(value);
         } catch (err) {
-          reject(err);
+          waiting.reject(err);
         }
       });
-    });
+    }
+    return waiting.promise;
   }
 
   private scripted(path: string): { found: boolean; answer?: ScriptedAnswer } {

@@ -23,3 +23,4 @@ export * from './fake-translator';
 export * from './provide-fakes';
 export * from './settle';
 export * from './spied';
+export * from './waiting-call';

@@ -1,7 +1,6 @@
 // Stand-ins that both details page tests start from: requests answered by hand, in any order.
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ServerError } from '../../core/api/server-error';
 import { ConnectionStatus } from '../../core/network/network.service';
 import {
   FakeDialler,
@@ -13,17 +12,17 @@ import {
   FakeOutsideLinks,
   FakeRoute,
   fakeShared,
+  lastOf,
   provideFakes,
-  settle,
+  waitingCall,
+  type Answerable,
 } from '../../core/testing';
 import { ParcelRequests } from '../records/parcel-requests';
 
 /** One request made through ParcelRequests, waiting for the test to answer it. */
-export interface PendingCall {
+export interface PendingCall extends Answerable {
   method: string;
   args: unknown[];
-  answer(reply: unknown): Promise<void>;
-  fail(status?: number, body?: unknown): Promise<void>;
 }
 
 export class ScriptedRequests {
@@ -34,20 +33,13 @@ export class ScriptedRequests {
   }
 
   last(method: string): PendingCall {
-    const list = this.of(method);
-    if (!list.length) throw new Error('no call to ' + method);
-    return list[list.length - 1];
+    return lastOf(this.of(method), 'call to ' + method);
   }
 
   private call(method: string, args: unknown[]): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      this.calls.push({
-        method,
-        args,
-        answer: async reply => (resolve(reply), settle()),
-        fail: async (status = 0, body) => (reject(new ServerError('POST', method, status, body)), settle()),
-      });
-    });
+    const { promise, answer, fail } = waitingCall('POST', method);
+    this.calls.push({ method, args, answer, fail });
+    return promise;
   }
 
   driverTrace = (...a: unknown[]) => this.call('driverTrace', a);
