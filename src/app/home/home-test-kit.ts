@@ -1,13 +1,16 @@
 // The stand-ins both home page tests start from.
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ServerClient } from '../core/api/server-client';
-import { Translator } from '../core/i18n/translator';
-import { Logger } from '../core/log/logger';
-import { ParcelOpener } from '../core/navigation/parcel-opener';
-import { SharedData } from '../core/session/shared-data';
-import { FakeTranslator } from '../core/util/test-fakes';
+import {
+  FakeLogger,
+  FakeNav,
+  FakeOpener,
+  FakeServer,
+  FakeTranslator,
+  fakeShared,
+  provideFakes,
+  spied,
+} from '../core/testing';
 import { HomeActions } from './actions/home-actions.service';
 
 // The tests' global; declared here because the app build type-checks this file without the test types.
@@ -22,7 +25,7 @@ export function setUpHome<P, S extends Record<string, unknown>>(
   Page: new () => P,
   options: { labels: Record<string, string>; shared: S; providers?: Provider[] },
 ) {
-  const server = { get: vi.fn(), post: vi.fn() };
+  const server = spied(new FakeServer({ unscripted: 'undefined' }), 'get', 'post');
   const actions = {
     checkLanguage: vi.fn(() => 'ar'),
     callTranslator: vi.fn().mockResolvedValue(true),
@@ -32,28 +35,15 @@ export function setUpHome<P, S extends Record<string, unknown>>(
     checkonNotification: vi.fn(),
     presentToast: vi.fn().mockResolvedValue(undefined),
   };
-  const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
-  const opener = { openDriverParcel: vi.fn().mockResolvedValue(true), openCompanyParcel: vi.fn().mockResolvedValue(true) };
-  const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn(), requestFailed: vi.fn() };
-  const { labels } = options;
-  const translator = new FakeTranslator(labels);
-  translator.label = (key: string) => labels[key] ?? key;
-  const sharedData = {
-    search_type: false,
-    ext_code: '1',
-    getTranslator: () => translator,
-    isActiveLang: () => true,
-    ...options.shared,
-  };
+  const nav = spied(new FakeNav(), 'navigateForward');
+  const opener = spied(new FakeOpener(), 'openDriverParcel', 'openCompanyParcel');
+  const log = spied(new FakeLogger(), 'info', 'warn', 'error', 'requestFailed');
+  const translator = new FakeTranslator(options.labels, { missing: 'key' });
+  const sharedData = fakeShared({ search_type: false, ext_code: '1', translator, ...options.shared });
   TestBed.configureTestingModule({
     providers: [
-      { provide: ServerClient, useValue: server },
+      ...provideFakes({ server, nav, opener, translator, log, shared: sharedData }),
       { provide: HomeActions, useValue: actions },
-      { provide: NavController, useValue: nav },
-      { provide: ParcelOpener, useValue: opener },
-      { provide: Translator, useValue: translator },
-      { provide: Logger, useValue: log },
-      { provide: SharedData, useValue: sharedData },
       ...(options.providers ?? []),
     ],
   });

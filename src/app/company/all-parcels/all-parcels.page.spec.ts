@@ -45,7 +45,7 @@ describe('AllParcelsPage', () => {
     void page.onChangePage('next');
     await server.last.answer(listReply([4], { count: 25 }));
     await page.search();
-    expect(notice.alerts).toEqual(['fill_search']);
+    expect(notice.alertTexts).toEqual(['fill_search']);
     expect(page.disp_parcels.map(r => r.id)).toEqual([1, 2, 3]);
     expect([page.current_page, page.disable_prev, page.disable_next]).toEqual([1, true, false]);
 
@@ -62,7 +62,7 @@ describe('AllParcelsPage', () => {
     page.pickTo('2025-03-01');
     const before = server.calls.length;
     await page.filter_date();
-    expect(notice.alerts).toEqual(['error_date']);
+    expect(notice.alertTexts).toEqual(['error_date']);
     expect(server.calls.length).toBe(before);
   });
 
@@ -71,7 +71,7 @@ describe('AllParcelsPage', () => {
     page.from_date = '2025-03-05';
     page.to_date = '2025-03-01';
     await page.onChangePage('next');
-    expect([page.current_page, notice.alerts]).toEqual([2, ['error_date']]);
+    expect([page.current_page, notice.alertTexts]).toEqual([2, ['error_date']]);
     expect(page.disp_parcels.map(r => r.id)).toEqual([1, 2, 3]);
 
     page.to_date = '2025-03-09';
@@ -129,7 +129,7 @@ describe('AllParcelsPage', () => {
     details.handler!();
     update.handler!();
     expect(opener.opened).toEqual([{ parcnum: 'C1' }]);
-    expect(nav.forward).toEqual([{ route: '/tabs/tab4/create-parcel', queryParams: { type: '2', parId: 'C1', url: 'all-parcels' } }]);
+    expect(nav.forward).toEqual([{ url: '/tabs/tab4/create-parcel', extras: { queryParams: { type: '2', parId: 'C1', url: 'all-parcels' } } }]);
 
     alerts.answer = 'confirm';
     del.handler!();

@@ -72,7 +72,7 @@ describe('cancelling a parcel from a company list', () => {
     if ('reply' in outcome) await server.last.answer(outcome.reply);
     else await server.last.fail((outcome as { status: number }).status, (outcome as { body?: unknown }).body);
     expect(await done).toBe(cancelled);
-    expect(notice.alerts).toEqual(alertsShown);
+    expect(notice.alertTexts).toEqual(alertsShown);
     expect(overlay.up).toBe(0);
     expect(server.calls.length).toBe(1);
   });

@@ -59,14 +59,14 @@ describe('CanceledPackagePage', () => {
     void page.list.search();
     await server.last.answer({ data: [] });
     page.selectAll();
-    expect(notice.alerts.at(-1)).toBe('no_par');
+    expect(notice.alertTexts.at(-1)).toBe('no_par');
   });
 
   it('a receipt with nothing selected alerts and sends nothing', async () => {
     const { page, notice, server } = await entered();
     const before = server.calls.length;
     await page.company_financial_boost_receive();
-    expect(notice.alerts).toEqual(['to_add_select_par']);
+    expect(notice.alertTexts).toEqual(['to_add_select_par']);
     expect(server.calls.length).toBe(before);
   });
 
@@ -82,7 +82,7 @@ describe('CanceledPackagePage', () => {
     expect(server.last.url).toBe('api/company/canceled-package');
     await server.last.answer(listReply([5, 6], { count: 2 }));
     await done;
-    expect(notice.alerts).toEqual(['5,no_add_par']);
+    expect(notice.alertTexts).toEqual(['5,no_add_par']);
     expect(page.list.current_page).toBe(1);
     expect(page.list.disable_prev).toBe(true);
     expect(page.list.parcel_num_sr).toBe('C');
@@ -101,7 +101,7 @@ describe('CanceledPackagePage', () => {
     await server.last.answer({ success: 1, message: 'ok' });
     await server.last.answer(listReply(listed, { count: listed.length }));
     await done;
-    expect(notice.alerts).toEqual([text]);
+    expect(notice.alertTexts).toEqual([text]);
     expect(page.checked_parcels).toEqual(kept);
   });
 
@@ -122,7 +122,7 @@ describe('CanceledPackagePage', () => {
     const done = page.company_financial_boost_receive();
     await server.last.answer({ success: 0, message: 'مرفوض' });
     await done;
-    expect(notice.alerts).toEqual(['مرفوض']);
+    expect(notice.alertTexts).toEqual(['مرفوض']);
     expect(page.selectedAll).toBe(false);
     void page.company_financial_boost_receive();
     expect(server.last.body).toEqual({ package_id: [5, 6, 7] });
@@ -134,7 +134,7 @@ describe('CanceledPackagePage', () => {
     const done = page.company_financial_boost_receive();
     await server.last.fail(0);
     await done;
-    expect(notice.alerts).toEqual([]);
+    expect(notice.alertTexts).toEqual([]);
     expect(page.checked_parcels).toEqual([]);
   });
 
@@ -148,7 +148,7 @@ describe('CanceledPackagePage', () => {
     await server.last.answer({ success: 1 });
     await end(server as never);
     await done;
-    expect(notice.alerts).toEqual([]);
+    expect(notice.alertTexts).toEqual([]);
     expect(page.list.disp_parcels.map(r => r['id'])).toEqual([5, 6, 7]);
     expect(page.checked_parcels).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { City } from '../../core/session/reference-data';
-import { MoneyFakes, alertTexts, failure, provideMoneyFakes, settle } from '../dues/money-test-kit';
+import { MoneyFakes, failure, provideMoneyFakes, settle } from '../dues/money-test-kit';
 import { CityDeliveryPrice, isPresentPrice, mergeDeliveryPrices } from './delivery-prices';
 import { Tab8Page } from './tab8.page';
 
@@ -77,7 +77,7 @@ describe('the delivery price page', () => {
     fakes.server.always(PRICES, { success: 1, data: [{ city_name: 'نابلس', delivery_price: 25, back_price: 10 }] });
     const shared = fakes.shared.cities;
     const p = await enter();
-    expect(fakes.server.calls).toEqual([{ method: 'POST', address: PRICES, body: {} }]);
+    expect(fakes.server.sent()).toEqual([{ method: 'POST', url: PRICES, body: {} }]);
     expect(p.parcels).toBe(shared);
     expect(p.disp_parcels).toBe(shared);
     expect([shared[1].cost, shared[1].back_cost]).toEqual([25, 10]);
@@ -141,7 +141,7 @@ describe('the delivery price page', () => {
     p.search();
     p.city_name_sr = '';
     p.search();
-    expect(alertTexts(fakes.notice)).toEqual(['to_search_fill']);
+    expect(fakes.notice.alertTexts).toEqual(['to_search_fill']);
     expect(p.disp_parcels).toBe(fakes.shared.cities);
   });
 });

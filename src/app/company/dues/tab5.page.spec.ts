@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Tab5Page } from './tab5.page';
-import { MoneyFakes, alertTexts, failure, listReply, provideMoneyFakes, settle } from './money-test-kit';
+import { MoneyFakes, failure, listReply, provideMoneyFakes, settle } from './money-test-kit';
 
 const DUES = 'api/company/financial-paid';
 const REQUEST = 'api/company/financial-paid/request';
@@ -65,7 +65,7 @@ describe('the dues page', () => {
     expect([p.list.disable_prev, p.list.disable_next]).toEqual([true, true]);
     expect([p.delivered_packages_price, p.canceled_packages_price]).toEqual(['', '']);
     await p.company_financial_paid_request();
-    expect(alertTexts(fakes.notice)).toEqual(['no_dues']);
+    expect(fakes.notice.alertTexts).toEqual(['no_dues']);
     expect(fakes.server.addresses('POST')).toEqual([]);
   });
 
@@ -82,7 +82,7 @@ describe('the dues page', () => {
     expect(p.list.mess_display).toBe('no_dues');
     expect(fakes.notice.alerts).toEqual([]);
     await p.company_financial_paid_request();
-    expect(alertTexts(fakes.notice)).toEqual(['no_dues']);
+    expect(fakes.notice.alertTexts).toEqual(['no_dues']);
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('the dues page', () => {
     fakes.server.answer(DUES, firstPage(25, delivered, canceled));
     const p = await enter(fakes);
     await p.company_financial_paid_request();
-    expect(alertTexts(fakes.notice)).toEqual(['no_dues']);
+    expect(fakes.notice.alertTexts).toEqual(['no_dues']);
     expect(fakes.server.addresses('POST')).toEqual([]);
   });
 
@@ -105,8 +105,8 @@ describe('the dues page', () => {
     await p.list.onChangePage('next');
     await p.list.onChangePage('next');
     await p.company_financial_paid_request();
-    expect(fakes.server.calls.find(c => c.address === REQUEST)?.body).toEqual({ package_id: page('A', 10).map(d => d.code) });
-    expect(alertTexts(fakes.notice)).toEqual(['payments_request_succ']);
+    expect(fakes.server.calls.find(c => c.url === REQUEST)?.body).toEqual({ package_id: page('A', 10).map(d => d.code) });
+    expect(fakes.notice.alertTexts).toEqual(['payments_request_succ']);
     expect(fakes.server.addresses().at(-1)).toBe(DUES);
     expect(p.list.current_page).toBe(1);
     expect(p.list.disp_parcels.map(r => r['code'])).toEqual(page('N', 7).map(d => d.code));
@@ -125,7 +125,7 @@ describe('the dues page', () => {
     p.list.reload();
     expect(p.list.disp_parcels).toEqual([]);
     await p.company_financial_paid_request();
-    expect(alertTexts(fakes.notice)).toEqual(['payments_request_succ', 'no_dues']);
+    expect(fakes.notice.alertTexts).toEqual(['payments_request_succ', 'no_dues']);
     expect(fakes.server.addresses('POST')).toEqual([REQUEST]);
   });
 
@@ -137,9 +137,9 @@ describe('the dues page', () => {
     expect(fakes.notice.alerts).toEqual([]);
     expect(fakes.overlay).toMatchObject({ shown: 1, up: 0 });
     await p.company_financial_paid_request();
-    const bodies = fakes.server.calls.filter(c => c.address === REQUEST).map(c => c.body);
+    const bodies = fakes.server.calls.filter(c => c.url === REQUEST).map(c => c.body);
     expect(bodies).toEqual([{ package_id: page('A', 10).map(d => d.code) }, { package_id: page('A', 10).map(d => d.code) }]);
-    expect(alertTexts(fakes.notice)).toEqual(['طلب سابق قيد المعالجة']);
+    expect(fakes.notice.alertTexts).toEqual(['طلب سابق قيد المعالجة']);
     expect(fakes.server.addresses('GET')).toEqual([DUES]);
   });
 
@@ -149,7 +149,7 @@ describe('the dues page', () => {
     const p = await enter(fakes);
     await Promise.all([p.company_financial_paid_request(), p.company_financial_paid_request()]);
     expect(fakes.server.addresses('POST')).toEqual([REQUEST]);
-    expect(alertTexts(fakes.notice)).toEqual(['مرفوض']);
+    expect(fakes.notice.alertTexts).toEqual(['مرفوض']);
     await p.company_financial_paid_request();
     expect(fakes.server.addresses('POST')).toEqual([REQUEST, REQUEST]);
   });
@@ -177,7 +177,7 @@ describe('the dues page', () => {
     const p = await enter(fakes);
     await p.list.onChangePage('next');
     await p.list.search();
-    expect(alertTexts(fakes.notice)).toEqual(['to_search_fill']);
+    expect(fakes.notice.alertTexts).toEqual(['to_search_fill']);
     expect(fakes.server.calls).toHaveLength(2);
     expect(p.list.current_page).toBe(1);
     expect(p.list.disp_parcels[0]['code']).toBe('A0');

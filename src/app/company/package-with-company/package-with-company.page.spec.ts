@@ -52,7 +52,7 @@ describe('PackageWithCompanyPage', () => {
     await server.last.answer(withTotals([9], 1, [1, 2, 3]));
     page.list.filter_status = '';
     await page.list.search();
-    expect(notice.alerts).toEqual(['to_search_fill']);
+    expect(notice.alertTexts).toEqual(['to_search_fill']);
     expect(totals(page)).toEqual([100, 20, 120]);
     expect(page.list.parcels_count).toBe(25);
   });
@@ -110,8 +110,8 @@ describe('PackageWithCompanyPage', () => {
     page.edit_package({ code: 100101, package_status_id: 1 });
     page.edit_package({ code: 100102, package_status_id: 2 });
     expect(nav.forward).toEqual([
-      { route: '/tabs/tab4/create-parcel', queryParams: { type: '1', parId: '0', url: 'package-with-company' } },
-      { route: '/tabs/tab4/create-parcel', queryParams: { type: '2', parId: '100101', url: 'package-with-company' } },
+      { url: '/tabs/tab4/create-parcel', extras: { queryParams: { type: '1', parId: '0', url: 'package-with-company' } } },
+      { url: '/tabs/tab4/create-parcel', extras: { queryParams: { type: '2', parId: '100101', url: 'package-with-company' } } },
     ]);
   });
 
@@ -126,7 +126,7 @@ describe('PackageWithCompanyPage', () => {
     expect(server.last.url).toBe('api/company/package-with-company?page=1');
     await server.last.answer(withTotals([2], 24, [90, 20, 110]));
     await done;
-    expect(notice.alerts).toEqual(['تم']);
+    expect(notice.alertTexts).toEqual(['تم']);
     expect([page.list.current_page, totals(page)]).toEqual([1, [90, 20, 110]]);
   });
 
@@ -136,7 +136,7 @@ describe('PackageWithCompanyPage', () => {
     await settle();
     await server.last.fail(400, { message: 'لا يمكن' });
     await done;
-    expect(notice.alerts).toEqual(['لا يمكن']);
+    expect(notice.alertTexts).toEqual(['لا يمكن']);
     expect(server.last.url).toBe('api/company/cancel-package?page=1');
     expect(page.list.disp_parcels.map(r => r['id'])).toEqual([1, 2, 3]);
   });

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
-import { MoneyFakes, alertTexts, failure, listReply, provideMoneyFakes, settle } from '../dues/money-test-kit';
+import { MoneyFakes, failure, listReply, provideMoneyFakes, settle } from '../dues/money-test-kit';
 import { FinancialDetailsPage } from './financial-details/financial-details.page';
 import { canConfirmReceipt } from './payment-status';
 import { Tab7Page } from './tab7.page';
@@ -70,7 +70,7 @@ describe('the payments page', () => {
     const p = await enter();
     expect(p.list.disable_next).toBe(true);
     await p.list.search();
-    expect(alertTexts(fakes.notice)).toEqual(['to_search_fill']);
+    expect(fakes.notice.alertTexts).toEqual(['to_search_fill']);
     expect(fakes.server.calls).toHaveLength(1);
     expect(p.list.disp_parcels).toHaveLength(10);
   });
@@ -95,8 +95,8 @@ describe('the payments page', () => {
     await p.list.onChangePage('next');
     await p.list.onChangePage('next');
     await p.company_financial_boost_receive(25);
-    expect(fakes.server.calls.find(c => c.address === RECEIVE)?.body).toEqual({ financial_id: 25 });
-    expect(alertTexts(fakes.notice)).toEqual(['تم تأكيد استلام الدفعة']);
+    expect(fakes.server.calls.find(c => c.url === RECEIVE)?.body).toEqual({ financial_id: 25 });
+    expect(fakes.notice.alertTexts).toEqual(['تم تأكيد استلام الدفعة']);
     expect(fakes.server.addresses().at(-1)).toBe(PAYMENTS + '?page=1');
     expect([p.list.current_page, p.list.parcel_num_sr, p.list.disp_parcels[0]['id']]).toEqual([1, '25', 1]);
     expect(fakes.overlay).toMatchObject({ shown: 1, up: 0 });
@@ -108,7 +108,7 @@ describe('the payments page', () => {
     const p = await enter();
     await p.company_financial_boost_receive(2);
     await p.company_financial_boost_receive(2);
-    expect(alertTexts(fakes.notice)).toEqual(['لا يمكن تأكيد استلام هذه الدفعة']);
+    expect(fakes.notice.alertTexts).toEqual(['لا يمكن تأكيد استلام هذه الدفعة']);
     expect(fakes.server.addresses('GET')).toHaveLength(1);
     expect(fakes.overlay.up).toBe(0);
   });
@@ -119,7 +119,7 @@ describe('the payments page', () => {
     const p = await enter();
     await Promise.all([p.company_financial_boost_receive(2), p.company_financial_boost_receive(2)]);
     expect(fakes.server.addresses('POST')).toEqual([RECEIVE]);
-    expect(alertTexts(fakes.notice)).toEqual(['مرفوض']);
+    expect(fakes.notice.alertTexts).toEqual(['مرفوض']);
     await p.company_financial_boost_receive(2);
     expect(fakes.server.addresses('POST')).toEqual([RECEIVE, RECEIVE]);
   });
@@ -173,7 +173,7 @@ describe('the payment details page', () => {
     const rows = [{ price: 120, package_id: '100101' }, { price: '-15', package_id: '100102' }, { price: 60, package_id: '100103' }];
     fakes.server.answer(DETAILS, { success: 0, data: rows });
     const p = await enter();
-    expect(fakes.server.calls).toEqual([{ method: 'POST', address: DETAILS, body: { financial_id: '15' } }]);
+    expect(fakes.server.sent()).toEqual([{ method: 'POST', url: DETAILS, body: { financial_id: '15' } }]);
     expect([p.financial_id, p.details]).toEqual(['15', rows]);
     expect(p.labels.payment_details).toBe('payment_details');
   });

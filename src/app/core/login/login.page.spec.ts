@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { serverInterceptor } from '../api/server-interceptor';
 import { ConnectionStatus } from '../network/connection-status';
 import { NetworkService } from '../network/network.service';
-import { StoredEntry } from '../platform/json-text';
+import { MemoryStore } from '../testing';
 import { ProtectedStore } from '../platform/protected-store';
 import { SharedData } from '../session/shared-data';
 import { SessionReply } from '../startup/session-reply';
@@ -17,29 +17,6 @@ import { SavedAccount, accountsAfterLogin, fillAccounts, sortedMobiles } from '.
 
 const TOKEN = 'device-token/+1';
 const USER = { user_type_id: 2, name: 'Sami', id: 17, agree: '1', quick_deliver: 1, lang_id: '2' };
-
-/** The protected store as texts by key; "unreadable" stands for a value that does not parse. */
-class FakeSecrets {
-  texts = new Map<string, string>();
-  writes: [string, unknown][] = [];
-  async read<T>(key: string): Promise<StoredEntry<T>> {
-    const text = this.texts.get(key);
-    if (text === undefined) return { status: 'missing' };
-    try {
-      return { status: 'ok', value: JSON.parse(text) as T };
-    } catch {
-      return { status: 'unreadable' };
-    }
-  }
-  async set(key: string, value: unknown): Promise<boolean> {
-    this.writes.push([key, value]);
-    this.texts.set(key, JSON.stringify(value ?? null));
-    return true;
-  }
-  accounts(): unknown {
-    return JSON.parse(this.texts.get('accounts') ?? 'null');
-  }
-}
 
 interface Setup {
   online?: boolean;
@@ -81,7 +58,7 @@ function setup(options: Setup = {}) {
   const notice = { presentAlert: vi.fn(async (_text: string, _button?: string) => undefined) };
   const overlay = { run: vi.fn(<T>(work: () => Promise<T>) => work()) };
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
-  const secrets = new FakeSecrets();
+  const secrets = new MemoryStore();
   const sessionReply = { afterLogin: vi.fn() };
   if (typeof options.accounts === 'string') secrets.texts.set('accounts', options.accounts);
   else if (options.accounts) secrets.texts.set('accounts', JSON.stringify(options.accounts));
@@ -294,32 +271,32 @@ describe('LoginPage', () => {
     it('saves a new account only with the toggle on, and never for a refused login', async () => {
       const ctx = setup();
       await loginWith(ctx, '0599', 'pw1', false, ok);
-      expect(ctx.secrets.accounts()).toBeNull();
+      expect(ctx.secrets.peek('accounts') ?? null).toBeNull();
       await loginWith(ctx, '0599', 'pw1', true, { message: 'refused' });
-      expect(ctx.secrets.accounts()).toBeNull();
+      expect(ctx.secrets.peek('accounts') ?? null).toBeNull();
       await loginWith(ctx, '0599', 'pw1', true, ok);
-      expect(ctx.secrets.accounts()).toEqual([{ mobile: '0599', password: 'pw1', id: expect.stringMatching(/^[a-z]{0,5}$/) }]);
+      expect(ctx.secrets.peek('accounts') ?? null).toEqual([{ mobile: '0599', password: 'pw1', id: expect.stringMatching(/^[a-z]{0,5}$/) }]);
     });
 
     it('saves what was typed at the reply, although the fields are emptied', async () => {
       const ctx = setup();
       await loginWith(ctx, '0501', 'a&b', true, ok);
       expect([ctx.page.mobile, ctx.page.password]).toEqual(['', '']);
-      expect(ctx.secrets.accounts()).toEqual([expect.objectContaining({ mobile: '0501', password: 'a&b' })]);
+      expect(ctx.secrets.peek('accounts') ?? null).toEqual([expect.objectContaining({ mobile: '0501', password: 'a&b' })]);
     });
 
     it('leaves an unreadable list as it is, and the login goes on', async () => {
       const ctx = setup({ accounts: '{not json' });
       await loginWith(ctx, '0599', 'pw1', true, ok);
       expect(ctx.nav.navigateRoot).toHaveBeenCalledWith('/tabs/tab1');
-      expect(ctx.secrets.writes).toEqual([]);
+      expect(ctx.secrets.writes).toBe(0);
       expect(ctx.secrets.texts.get('accounts')).toBe('{not json');
     });
 
     it('leaves a stored value of another shape as it is', async () => {
       const ctx = setup({ accounts: '{"mobile":"0599"}' });
       await loginWith(ctx, '0599', 'pw1', true, ok);
-      expect(ctx.secrets.writes).toEqual([]);
+      expect(ctx.secrets.writes).toBe(0);
     });
 
     it.each<[string, SavedAccount[] | null, string, string, boolean, SavedAccount[] | null]>([

@@ -4,7 +4,7 @@ import { Logger } from '../log/logger';
 import { DevicePlatform } from '../platform/device-platform';
 import { NetworkInfo } from '../platform/network-info';
 import { Notice } from '../ui/notice';
-import { FakeNetworkInfo, FakeNotice, FakeTranslator } from '../util/test-fakes';
+import { FakeNetworkInfo, FakeNotice, FakeTranslator } from '../testing';
 import { ConnectionStatus, NetworkService } from './network.service';
 
 describe('NetworkService', () => {

@@ -8,7 +8,7 @@ import { ConnectionStatus } from '../network/connection-status';
 import { NetworkService } from '../network/network.service';
 import { ProtectedStore } from '../platform/protected-store';
 import { SharedData } from '../session/shared-data';
-import { FakeSharedData, MemoryStore, settle } from '../util/test-fakes';
+import { FakeSharedData, MemoryStore, settle } from '../testing';
 import { SESSION_REPLY_KEY, SessionReply } from './session-reply';
 
 describe('SessionReply after a login', () => {

@@ -17,7 +17,7 @@ import { SplashScreenService } from '../platform/splash-screen.service';
 import { StatusBarService } from '../platform/status-bar.service';
 import { SharedData } from '../session/shared-data';
 import { LoadingOverlay } from '../ui/loading-overlay';
-import { FakeLoadingOverlay, FakeSharedData, FakeTranslator, MemoryStore, settle } from '../util/test-fakes';
+import { FakeLoadingOverlay, FakeSharedData, FakeTranslator, MemoryStore, settle } from '../testing';
 import { sessionGuard, startGuard, unknownRouteGuard } from './start.guard';
 import { LOGIN_FIRST_MESSAGE, SESSION_REPLY_KEY, StartupService } from './startup.service';
 

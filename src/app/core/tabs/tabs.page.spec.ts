@@ -5,7 +5,7 @@ import { Translator } from '../i18n/translator';
 import { AppInfo } from '../platform/app-info';
 import { BackButton } from '../platform/back-button';
 import { SharedData } from '../session/shared-data';
-import { FakeTranslator } from '../util/test-fakes';
+import { FakeTranslator } from '../testing';
 import { TabBarState, homeRouteOf, showsFooter, tabBarOf } from './tab-bars';
 import { BACK_BUTTON_PRIORITY, TabsPage } from './tabs.page';
 

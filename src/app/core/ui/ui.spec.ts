@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Translator } from '../i18n/translator';
 import { Logger } from '../log/logger';
-import { FakeTranslator } from '../util/test-fakes';
+import { FakeTranslator } from '../testing';
 import { LoadingOverlay } from './loading-overlay';
 import { Notice } from './notice';
 

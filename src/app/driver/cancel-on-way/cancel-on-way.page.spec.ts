@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
-import { FakeLoadingOverlay } from '../../core/util/test-fakes';
+import { FakeLoadingOverlay } from '../../core/testing';
 import { ListKit, parcelPage, setUpListKit } from '../list-views/list-test-kit';
 import { ToBackPage } from '../to-back/to-back.page';
 import { CancelOnWayPage } from './cancel-on-way.page';
@@ -30,7 +30,7 @@ function setup<T>(create: () => T): { page: T; kit: ListKit; overlay: FakeLoadin
 
 async function entered(page: CancelOnWayPage | ToBackPage, kit: ListKit, data: unknown = DELIVERED) {
   page.ionViewWillEnter();
-  await kit.api.last().answer(data);
+  await kit.api.last.answer(data);
 }
 
 describe('CancelOnWayPage cancelling a delivery', () => {
@@ -38,23 +38,23 @@ describe('CancelOnWayPage cancelling a delivery', () => {
     const { page, kit, overlay } = setup(() => new CancelOnWayPage());
     await entered(page, kit);
     const done = page.back_package_on_way(520, '7');
-    const post = kit.api.last();
+    const post = kit.api.last;
     expect(post.args).toEqual(['api/on-way-packages/cancel_delivery', { package_id: 520, status: '7' }]);
     await post.answer({ success: 1, message: 'cancelled' });
     await done;
     expect(overlay.up).toBe(0);
     expect(kit.notice.alerts.map(a => a.text)).toEqual(['cancelled']);
-    const reload = kit.api.last();
+    const reload = kit.api.last;
     expect(reload.args).toEqual([true, 'api/on-way-packages/cancel?page=1', 'get_done_on_way', 'on-way-packages-cancel']);
     await reload.answer({ items: [DELIVERED.items[0]], count: 1, amount: 150 });
     expect(page.list.disp_parcels.map(p => p.code)).toEqual(['100119']);
   });
 
   it.each([
-    ['refused by the server', (k: ListKit) => k.api.last().answer({ success: 0, message: 'wrong status' }), ['wrong status']],
-    ['refused over HTTP', (k: ListKit) => k.api.last().fail(422, { message: 'not yours' }), ['not yours']],
-    ['queued offline', (k: ListKit) => k.api.last().answer({ queued: true }), ['<error_internet>']],
-    ['failed without an answer', (k: ListKit) => k.api.last().fail(0), []],
+    ['refused by the server', (k: ListKit) => k.api.last.answer({ success: 0, message: 'wrong status' }), ['wrong status']],
+    ['refused over HTTP', (k: ListKit) => k.api.last.fail(422, { message: 'not yours' }), ['not yours']],
+    ['queued offline', (k: ListKit) => k.api.last.answer({ queued: true }), ['<error_internet>']],
+    ['failed without an answer', (k: ListKit) => k.api.last.fail(0), []],
   ])('a cancel %s leaves the list as it was', async (_, settle, alerts) => {
     const { page, kit, overlay } = setup(() => new CancelOnWayPage());
     await entered(page, kit);
@@ -84,7 +84,7 @@ describe('CancelOnWayPage search, filter and entry', () => {
     await entered(page, kit);
     page.list.recipient_name_sr = 'أحمد';
     void page.list.search();
-    expect(kit.server.last().args[0]).toBe('api/on-way-packages/cancel');
+    expect(kit.server.last.args[0]).toBe('api/on-way-packages/cancel');
     expect(kit.server.queryOf()).toBe('value=&mobile=&name=' + encodeURIComponent('أحمد'));
   });
 
@@ -92,7 +92,7 @@ describe('CancelOnWayPage search, filter and entry', () => {
     const { page, kit } = setup(() => new CancelOnWayPage());
     await entered(page, kit, parcelPage(10, 25, 900));
     void page.list.onChangePage('next');
-    await kit.server.last().answer({ data: parcelPage(10, 25, 900, 11) });
+    await kit.server.last.answer({ data: parcelPage(10, 25, 900, 11) });
     await page.list.search();
     expect(kit.notice.alerts.map(a => a.text)).toEqual(['<to_search_fill>']);
     expect([page.list.current_page, page.list.disable_prev, page.list.disable_next, page.list.parcels_count]).toEqual([1, true, false, 25]);
@@ -117,7 +117,7 @@ describe('CancelOnWayPage search, filter and entry', () => {
     expect(page.list.disp_districts.map(d => d.id)).toEqual([11]);
     void page.list.filter_parcel();
     expect(kit.server.queryOf()).toBe('city_id=1&district_id=');
-    await kit.server.last().answer({ data: parcelPage(10, 12, 0) });
+    await kit.server.last.answer({ data: parcelPage(10, 12, 0) });
     page.list.parcel_num_sr = '1001';
     page.go_parcel('P3');
     expect(kit.opener.opened.at(-1)).toEqual({ parcnum: 'P3', url: '/tabs/tab2/cancel-on-way' });
@@ -151,18 +151,18 @@ describe('ToBackPage', () => {
   it('reads and writes the same stored first page as the delivered list', async () => {
     const a = setup(() => new CancelOnWayPage());
     a.page.ionViewWillEnter();
-    const first = a.kit.api.last().args;
+    const first = a.kit.api.last.args;
     TestBed.resetTestingModule();
     const b = setup(() => new ToBackPage());
     b.page.ionViewWillEnter();
-    expect(b.kit.api.last().args).toEqual(first);
+    expect(b.kit.api.last.args).toEqual(first);
   });
 
   it('uses its fixed Arabic texts, with its own alert button, in every language', async () => {
     const { page, kit } = setup(() => new ToBackPage());
     page.ionViewWillEnter();
     expect(page.list.mess_display).toBe('يرجى الانتظار');
-    await kit.api.last().answer([]);
+    await kit.api.last.answer([]);
     expect(page.list.mess_display).toBe('لا يوجد طرود');
     await page.list.search_parcel();
     await page.list.filter_parcel();
@@ -179,7 +179,7 @@ describe('ToBackPage', () => {
     page.list.filter_district = '11';
     void page.list.filter_parcel();
     expect(kit.server.queryOf()).toBe('city_id=1&district_id=11');
-    await kit.server.last().answer({ data: parcelPage(10, 15, 0) });
+    await kit.server.last.answer({ data: parcelPage(10, 15, 0) });
     void page.list.onChangePage('next');
     expect(kit.server.queryOf()).toBe('page=2&value=&city_id=&district_id=');
   });
@@ -193,7 +193,7 @@ describe('ToBackPage', () => {
     page.list.parcel_src = '1001';
     void page.list.search_parcel();
     expect(kit.server.queryOf()).toBe('value=1001');
-    await kit.server.last().answer(reply);
+    await kit.server.last.answer(reply);
     expect(page.list.disable_next).toBe(nextDisabled);
     if (message) expect(page.list.mess_display).toBe(message);
   });

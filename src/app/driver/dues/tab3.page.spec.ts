@@ -5,7 +5,7 @@ import { Logger } from '../../core/log/logger';
 import { City } from '../../core/session/reference-data';
 import { SharedData } from '../../core/session/shared-data';
 import { Notice } from '../../core/ui/notice';
-import { FakeNotice, FakeTranslator } from '../../core/util/test-fakes';
+import { FakeNotice, FakeTranslator } from '../../core/testing';
 import { DUES_WAIT_TEXT, FinancialRequest, Tab3Page } from './tab3.page';
 
 const CITIES: City[] = [

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
-import { FakeLoadingOverlay } from '../../core/util/test-fakes';
+import { FakeLoadingOverlay } from '../../core/testing';
 import { ListKit, setUpListKit } from '../list-views/list-test-kit';
 import { GetPackagesPage, RECEIPT_ENDPOINT } from './get-packages.page';
 
@@ -31,7 +31,7 @@ describe('GetPackagesPage', () => {
 
   async function create(data: unknown): Promise<void> {
     page.ngOnInit();
-    await kit.api.last().answer(data);
+    await kit.api.last.answer(data);
   }
 
   const totals = () => [page.package_price, page.delivery_price, page.list.price];
@@ -42,18 +42,18 @@ describe('GetPackagesPage', () => {
     expect(totals()).toEqual([0, 0, 0]);
     page.ngOnInit();
     expect(page.list.mess_display).toBe('<wait>');
-    expect(kit.api.last().args).toEqual([
+    expect(kit.api.last.args).toEqual([
       true,
       'api/get-packages?page=1&value=&mobile=&name=&city_id=',
       'get_pagakes',
       'get-packages',
     ]);
-    await kit.api.last().answer(list(['A', 'B'], 12));
+    await kit.api.last.answer(list(['A', 'B'], 12));
     expect(totals()).toEqual([250, 50, 300]);
     expect([page.list.parcels_count, page.list.disable_next]).toEqual([12, false]);
     page.list.mobile_sr = '059';
     void page.list.onChangePage('next');
-    await kit.server.last().answer({ data: list(['C'], 12) });
+    await kit.server.last.answer({ data: list(['C'], 12) });
     const calls = kit.api.calls.length + kit.server.calls.length;
     page.ionViewWillEnter();
     page.ionViewDidEnter();
@@ -72,7 +72,7 @@ describe('GetPackagesPage', () => {
     page.list.mobile_sr = '+970 59';
     void page.list.search();
     expect(kit.server.queryOf()).toBe('value=&mobile=%2B970%2059&name=');
-    await kit.server.last().answer({ data: { items: [], count: 0, amount: 0, package_price: 0, delivery_price: 0 } });
+    await kit.server.last.answer({ data: { items: [], count: 0, amount: 0, package_price: 0, delivery_price: 0 } });
     expect(totals()).toEqual([0, 0, 0]);
     page.list.mobile_sr = '';
     await page.list.search();
@@ -86,7 +86,7 @@ describe('GetPackagesPage', () => {
     page.list.filter_city = '1';
     void page.list.filter_parcel();
     expect(kit.server.queryOf()).toBe('city_id=1');
-    await kit.server.last().answer({ data: { items: [], count: 0, amount: 0 } });
+    await kit.server.last.answer({ data: { items: [], count: 0, amount: 0 } });
     expect(page.list.mess_display).toBe('<filter_no_result>');
     page.list.filter_city = '';
     await page.list.filter_parcel();
@@ -97,7 +97,7 @@ describe('GetPackagesPage', () => {
   describe('Receipt', () => {
     async function receipt(code: string, reply: unknown): Promise<void> {
       const pending = page.get_pagakes_accept(code);
-      await kit.api.last().answer(reply);
+      await kit.api.last.answer(reply);
       await pending;
     }
 
@@ -107,8 +107,8 @@ describe('GetPackagesPage', () => {
       await receipt('A', { success: 1, message: 'received' });
       expect(receipts()).toEqual([{ id: ['A'] }]);
       expect(alerts()).toEqual(['received']);
-      expect(kit.api.last().args[1]).toBe('api/get-packages?page=1&value=A&mobile=&name=&city_id=');
-      await kit.api.last().answer({ items: [], count: 0 });
+      expect(kit.api.last.args[1]).toBe('api/get-packages?page=1&value=A&mobile=&name=&city_id=');
+      await kit.api.last.answer({ items: [], count: 0 });
       expect([page.list.disp_parcels.length, page.list.mess_display, page.list.disable_next]).toEqual([0, '<no_par>', true]);
       expect(overlay.up).toBe(0);
     });
@@ -135,7 +135,7 @@ describe('GetPackagesPage', () => {
     it('failed: the overlay closes and nothing is shown', async () => {
       await create(list(['A']));
       const pending = page.get_pagakes_accept('A');
-      await kit.api.last().fail(0);
+      await kit.api.last.fail(0);
       await pending;
       expect(alerts()).toEqual([]);
       expect(overlay.up).toBe(0);

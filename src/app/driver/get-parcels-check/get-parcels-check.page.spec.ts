@@ -8,7 +8,7 @@ import { Logger } from '../../core/log/logger';
 import { CodeHandler, QrScanner, ScanStart } from '../../core/platform/qr-scanner.service';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
-import { FakeLoadingOverlay, FakeTranslator } from '../../core/util/test-fakes';
+import { FakeLoadingOverlay, FakeTranslator } from '../../core/testing';
 import { GetParcelsCheckPage } from './get-parcels-check.page';
 
 const KNOWN: Record<string, { code: string; company_name: string; ext_code: string | null }> = {

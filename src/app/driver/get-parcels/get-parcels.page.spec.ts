@@ -9,7 +9,7 @@ import { Logger } from '../../core/log/logger';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
-import { FakeLoadingOverlay, FakeNotice, FakeTranslator } from '../../core/util/test-fakes';
+import { FakeLoadingOverlay, FakeNotice, FakeTranslator } from '../../core/testing';
 import { GetParcelsPage } from './get-parcels.page';
 import { applyLookup } from './receive-codes';
 

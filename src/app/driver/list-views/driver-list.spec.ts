@@ -19,7 +19,7 @@ describe('driver paged list engine (return list)', () => {
 
   async function enterWith(data: unknown): Promise<void> {
     page.ionViewWillEnter();
-    await kit.api.last().answer(data);
+    await kit.api.last.answer(data);
   }
 
   it('takes the active cities at creation', () => {
@@ -28,10 +28,10 @@ describe('driver paged list engine (return list)', () => {
 
   it('loads the first page through the cache-keeping call and waits until it answers', async () => {
     page.ionViewWillEnter();
-    expect(kit.api.last().args).toEqual([true, 'api/get-back-packages?page=1', 'back_packages', 'get-back-packages']);
+    expect(kit.api.last.args).toEqual([true, 'api/get-back-packages?page=1', 'back_packages', 'get-back-packages']);
     expect(page.list.mess_display).toBe('<wait>');
     expect(page.list.disable_next).toBe(false);
-    await kit.api.last().answer(parcelPage(10, 25, '310.5'));
+    await kit.api.last.answer(parcelPage(10, 25, '310.5'));
     expect(page.list.disp_parcels.length).toBe(10);
     expect(page.list.parcels_count).toBe(25);
     expect(page.list.price).toBe('310.5');
@@ -63,9 +63,9 @@ describe('driver paged list engine (return list)', () => {
     ['fails', (call: PendingRequest) => call.fail(0)],
   ])('when the first load of an earlier visit %s late, this visit keeps its wait text', async (_, settleEarlier) => {
     page.ionViewWillEnter();
-    const earlier = kit.api.last();
+    const earlier = kit.api.last;
     page.ionViewWillEnter();
-    const current = kit.api.last();
+    const current = kit.api.last;
     await settleEarlier(earlier);
     expect(page.list.mess_display).toBe('<wait>');
     await current.answer([]);
@@ -88,14 +88,14 @@ describe('driver paged list engine (return list)', () => {
     page.list.parcel_src = 'typed';
     void page.list.onChangePage('next');
     expect([page.list.current_page, page.list.disable_prev]).toEqual([2, false]);
-    expect(kit.server.last().args[0]).toBe('api/get-back-packages');
+    expect(kit.server.last.args[0]).toBe('api/get-back-packages');
     expect(kit.server.queryOf()).toBe('page=2&value=typed&city_id=');
-    await kit.server.last().answer({ data: parcelPage(10, 21, 0, 11) });
+    await kit.server.last.answer({ data: parcelPage(10, 21, 0, 11) });
     expect(page.list.disable_next).toBe(false);
     expect(page.list.disp_parcels[0]['code']).toBe('P11');
 
     void page.list.onChangePage('next');
-    await kit.server.last().answer({ data: parcelPage(1, '21', 0, 21) });
+    await kit.server.last.answer({ data: parcelPage(1, '21', 0, 21) });
     expect(page.list.current_page).toBe(3);
     expect(page.list.disable_next).toBe(true);
     expect(page.list.mess_display).toBe('<no_par>');
@@ -109,7 +109,7 @@ describe('driver paged list engine (return list)', () => {
   it('a failed paging request keeps the page usable: page number and Previous stay as set, rows stay', async () => {
     await enterWith(parcelPage(10, 30));
     void page.list.onChangePage('next');
-    await kit.server.last().fail(500);
+    await kit.server.last.fail(500);
     expect([page.list.current_page, page.list.disable_prev]).toEqual([2, false]);
     expect(page.list.disp_parcels.length).toBe(10);
     void page.list.onChangePage('next');
@@ -123,7 +123,7 @@ describe('driver paged list engine (return list)', () => {
     page.list.parcel_src = '100+1';
     void page.list.search_parcel();
     expect(kit.server.queryOf()).toBe('value=100%2B1');
-    await kit.server.last().answer({ data: parcelPage(10, 12, 55) });
+    await kit.server.last.answer({ data: parcelPage(10, 12, 55) });
     expect([page.list.current_page, page.list.disable_prev, page.list.disable_next]).toEqual([1, true, false]);
     expect([page.list.parcels_count, page.list.price]).toEqual([12, 55]);
     void page.list.onChangePage('next');
@@ -136,7 +136,7 @@ describe('driver paged list engine (return list)', () => {
   ])('a %s without rows shows its own empty text and disables Next', async (_, run, text) => {
     await enterWith(parcelPage(10, 40));
     void run();
-    await kit.server.last().answer({ success: 1, data: [] });
+    await kit.server.last.answer({ success: 1, data: [] });
     expect(page.list.disp_parcels).toEqual([]);
     expect(page.list.mess_display).toBe(text);
     expect(page.list.disable_next).toBe(true);
@@ -156,9 +156,9 @@ describe('driver paged list engine (return list)', () => {
   ])('%s on page 3 alerts and brings back the kept first page without a request', async (_, run, alert) => {
     await enterWith(parcelPage(10, 40, 400));
     void page.list.onChangePage('next');
-    await kit.server.last().answer({ data: parcelPage(10, 40, 0, 11) });
+    await kit.server.last.answer({ data: parcelPage(10, 40, 0, 11) });
     void page.list.onChangePage('next');
-    await kit.server.last().answer({ data: parcelPage(10, 40, 0, 21) });
+    await kit.server.last.answer({ data: parcelPage(10, 40, 0, 21) });
     const requests = kit.server.calls.length;
     await run();
     expect(kit.notice.alerts.map(a => a.text)).toEqual([alert]);
@@ -175,7 +175,7 @@ describe('driver paged list engine (return list)', () => {
 
     page.list.parcel_src = 'P5';
     void page.list.search_parcel();
-    await kit.server.last().answer({ data: parcelPage(1, 1, 5, 5) });
+    await kit.server.last.answer({ data: parcelPage(1, 1, 5, 5) });
     expect(page.list.disable_next).toBe(true);
     page.list.mess_display = 'unchanged';
     page.list.reload();
@@ -192,7 +192,7 @@ describe('driver paged list engine (return list)', () => {
     page.list.parcel_src = 'kept';
     const refresher = { complete: vi.fn() };
     void page.back_packages(true, refresher);
-    await kit.api.last().answer(parcelPage(10, 40));
+    await kit.api.last.answer(parcelPage(10, 40));
     expect(page.list.current_page).toBe(1);
     expect(refresher.complete).toHaveBeenCalledTimes(1);
     void page.list.onChangePage('next');
@@ -207,7 +207,7 @@ describe('driver paged list engine (return list)', () => {
     void page.back_packages(true, refresher);
     await kit.api.calls[1].fail(0);
     expect(page.list.mess_display).toBe('<no_internet_error>');
-    await kit.api.last().fail(400, { message: 'مرفوض' });
+    await kit.api.last.fail(400, { message: 'مرفوض' });
     expect(page.list.mess_display).toBe('مرفوض');
     expect([page.list.disp_parcels.length, page.list.parcels_count, page.list.price]).toEqual([4, 4, 40]);
     expect(refresher.complete).toHaveBeenCalledTimes(1);
@@ -219,7 +219,7 @@ describe('driver paged list engine (return list)', () => {
     page.list.filter_city = '1';
     page.ionViewWillEnter();
     expect([page.list.parcel_src, page.list.filter_city, page.list.current_page]).toEqual(['', '', 1]);
-    await kit.api.last().answer([]);
+    await kit.api.last.answer([]);
     page.ionViewDidEnter();
     expect(page.list.mess_display).toBe('<no_par>');
   });
@@ -229,7 +229,7 @@ describe('driver paged list engine (return list)', () => {
     expect(page.list.disp_parcels).toEqual([]);
     expect(page.list.disable_next).toBe(true);
     void page.list.onChangePage('next');
-    await kit.server.last().answer('not json');
+    await kit.server.last.answer('not json');
     expect(page.list.disp_parcels).toEqual([]);
   });
 

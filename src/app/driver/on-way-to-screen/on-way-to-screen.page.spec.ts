@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
-import { FakeLoadingOverlay } from '../../core/util/test-fakes';
+import { FakeLoadingOverlay } from '../../core/testing';
 import { ListKit, setUpListKit } from '../list-views/list-test-kit';
 import { OnWayToScreenPage } from './on-way-to-screen.page';
 
@@ -24,8 +24,8 @@ describe('parcels to another hub', () => {
     TestBed.configureTestingModule({ providers: [{ provide: LoadingOverlay, useValue: overlay }] });
     page = TestBed.runInInjectionContext(() => new OnWayToScreenPage());
     page.ionViewWillEnter();
-    expect(kit.api.last().args).toEqual([true, 'api/on-way-to-screen?page=1', 'on_way_to_screen', 'on-way-to-screen']);
-    await kit.api.last().answer(structuredClone(firstPage));
+    expect(kit.api.last.args).toEqual([true, 'api/on-way-to-screen?page=1', 'on_way_to_screen', 'on-way-to-screen']);
+    await kit.api.last.answer(structuredClone(firstPage));
   });
 
   const posted = () => kit.api.calls.filter(c => c.args[0] === 'api/on-way-packages/action');
@@ -45,12 +45,12 @@ describe('parcels to another hub', () => {
   it('keeps a choice with its parcel across paging; the parcel now in that row has none', async () => {
     page.results.form(row(1)).status = '7';
     void page.list.onChangePage('next');
-    await kit.server.last().answer({ data: structuredClone(secondPage) });
+    await kit.server.last.answer({ data: structuredClone(secondPage) });
     expect(page.results.form(page.list.disp_parcels[0]).status).toBe('');
     await page.make_action_on_package(11, page.results.form(row(11)).status, '');
     expect(kit.notice.alerts.map(a => a.text)).toEqual(['<select_par_stat>']);
     void page.list.onChangePage('prev');
-    await kit.server.last().answer({ data: structuredClone(firstPage) });
+    await kit.server.last.answer({ data: structuredClone(firstPage) });
     expect(page.results.form(page.list.disp_parcels[0]).status).toBe('7');
   });
 
@@ -71,8 +71,8 @@ describe('parcels to another hub', () => {
     expect([page.results.form(row(1)), page.results.form(row(2))]).toEqual([{ status: '', note: '' }, { status: '', note: '' }]);
     // The alert does not wait for the reload, which asks the server afresh.
     expect(kit.notice.alerts.map(a => a.text)).toEqual(['تم تسليم الطرد بنجاح']);
-    expect(kit.api.last().args).toEqual([true, 'api/on-way-to-screen?page=1', 'on_way_to_screen', 'on-way-to-screen']);
-    await kit.api.last().answer({ items: [row(2)], count: 1, amount: 5 });
+    expect(kit.api.last.args).toEqual([true, 'api/on-way-to-screen?page=1', 'on_way_to_screen', 'on-way-to-screen']);
+    await kit.api.last.answer({ items: [row(2)], count: 1, amount: 5 });
     expect(page.list.disp_parcels.map(p => p.id)).toEqual([2]);
     expect(overlay.up).toBe(0);
   });
@@ -111,7 +111,7 @@ describe('parcels to another hub', () => {
     page.list.filter_district = '5';
     void page.list.filter_parcel();
     expect(kit.server.queryOf()).toBe('city_id=2&district_id=5');
-    await kit.server.last().answer({ data: { items: [row(1)], count: 21, amount: '300' } });
+    await kit.server.last.answer({ data: { items: [row(1)], count: 21, amount: '300' } });
     expect([page.list.parcels_count, page.list.price, page.list.disable_next]).toEqual([21, '300', false]);
 
     page.results.form(row(1)).status = '3';

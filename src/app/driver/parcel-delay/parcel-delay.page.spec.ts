@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
-import { FakeLoadingOverlay } from '../../core/util/test-fakes';
+import { FakeLoadingOverlay } from '../../core/testing';
 import { ListKit, setUpListKit } from '../list-views/list-test-kit';
 import { ParcelDelayPage } from './parcel-delay.page';
 
@@ -16,8 +16,8 @@ describe('delayed and refused parcels', () => {
     TestBed.configureTestingModule({ providers: [{ provide: LoadingOverlay, useValue: new FakeLoadingOverlay() }] });
     page = TestBed.runInInjectionContext(() => new ParcelDelayPage());
     page.ionViewWillEnter();
-    expect(kit.api.last().args).toEqual([true, 'api/delayed-packages?page=1', 'delay_packages', 'delayed-packages']);
-    await kit.api.last().answer(firstPage());
+    expect(kit.api.last.args).toEqual([true, 'api/delayed-packages?page=1', 'delay_packages', 'delayed-packages']);
+    await kit.api.last.answer(firstPage());
   });
 
   const posted = () => kit.api.calls.filter(c => c.args[0] === 'api/on-way-packages/action');
@@ -32,7 +32,7 @@ describe('delayed and refused parcels', () => {
     await posted()[0].answer({ success: 1, message: 'تم تسجيل رفض الطرد' });
     await done;
     expect(kit.notice.alerts.map(a => a.text)).toEqual(['تم تسجيل رفض الطرد']);
-    expect(kit.api.last().args[1]).toBe('api/delayed-packages?page=1');
+    expect(kit.api.last.args[1]).toBe('api/delayed-packages?page=1');
   });
 
   it.each([
@@ -50,9 +50,9 @@ describe('delayed and refused parcels', () => {
     expect(kit.server.calls.length).toBe(0);
     page.list.filter_status = '9';
     void page.list.filter_parcel();
-    expect(kit.server.last().args[0]).toBe('api/delayed-packages');
+    expect(kit.server.last.args[0]).toBe('api/delayed-packages');
     expect(kit.server.queryOf()).toBe('city_id=&district_id=&status=9');
-    await kit.server.last().answer({ data: [] });
+    await kit.server.last.answer({ data: [] });
     expect(page.list.mess_display).toBe('<filter_no_result>');
   });
 
@@ -64,10 +64,10 @@ describe('delayed and refused parcels', () => {
     page.ionViewWillEnter();
     expect([page.list.parcel_src, page.list.filter_city, page.list.filter_status, page.results.form(row(2, 8)).status]).toEqual(['10', '1', '8', '']);
     expect([page.list.current_page, page.list.mess_display]).toEqual([1, '<wait>']);
-    await kit.api.last().answer({ ...firstPage(), count: 30 });
+    await kit.api.last.answer({ ...firstPage(), count: 30 });
     void page.list.onChangePage('next');
     expect(kit.server.queryOf()).toBe('page=2&value=10&city_id=1&district_id=&status=8');
-    await kit.server.last().answer({ data: firstPage() });
+    await kit.server.last.answer({ data: firstPage() });
   });
 
   it('reload clears a chosen status with the others and shows the kept first page without a request', () => {

@@ -5,7 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { isQueuedReply } from '../../core/api/api.service';
 import { acceptReport } from '../../core/lists/accept-report';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
-import { FakeLoadingOverlay, FakeTranslator } from '../../core/util/test-fakes';
+import { FakeLoadingOverlay, FakeTranslator } from '../../core/testing';
 import { ListKit, setUpListKit } from '../list-views/list-test-kit';
 import { ACCEPT_ENDPOINT, ParcelGetToPage } from './parcel-get-to.page';
 
@@ -43,12 +43,12 @@ describe('ParcelGetToPage', () => {
     page.ionViewWillLeave();
     query.next(convertToParamMap(parcels === undefined ? {} : { parcels }));
     page.ionViewWillEnter();
-    await kit.api.last().answer(data);
+    await kit.api.last.answer(data);
   }
 
   async function accept(reply: unknown): Promise<void> {
     const pending = page.delivery_packages_accept();
-    await kit.api.last().answer(reply);
+    await kit.api.last.answer(reply);
     await pending;
   }
 
@@ -57,7 +57,7 @@ describe('ParcelGetToPage', () => {
 
   it('loads page 1 of the hub list on every entry; count 0 is an empty list', async () => {
     await enter(rows('A1', 'B2'));
-    expect(kit.api.last().args).toEqual([true, 'api/delivery-requests?page=1', 'delivery_packages', 'delivery-requests']);
+    expect(kit.api.last.args).toEqual([true, 'api/delivery-requests?page=1', 'delivery_packages', 'delivery-requests']);
     expect(page.list.parcels_count).toBe(2);
     await enter({ items: [{ code: 'X' }], count: 0, amount: 0 });
     expect(page.list.disp_parcels).toEqual([]);
@@ -72,10 +72,10 @@ describe('ParcelGetToPage', () => {
     expect(page.checked_parcels).toEqual(['A1']);
     expect(['A1', 'B2', 'C3'].map(c => page.isChecked(c))).toEqual([true, false, false]);
     void page.list.onChangePage('next');
-    await kit.server.last().answer({ data: rows('D4') });
+    await kit.server.last.answer({ data: rows('D4') });
     expect(page.isChecked('D4')).toBe(false);
     void page.list.onChangePage('prev');
-    await kit.server.last().answer({ data: rows('A1', 'B2', 'C3') });
+    await kit.server.last.answer({ data: rows('A1', 'B2', 'C3') });
     expect(page.isChecked('A1')).toBe(true);
     await accept({ success: 1, message: 'ok', data: [{ code: 'A1' }] });
     expect(posted()).toEqual([{ package_id: ['A1'] }]);
@@ -88,7 +88,7 @@ describe('ParcelGetToPage', () => {
     expect(page.checked_parcels).toEqual(['S9', 'B2', 'A1']);
     expect(page.selectedAll).toBe(true);
     void page.list.onChangePage('next');
-    await kit.server.last().answer({ data: rows('C3') });
+    await kit.server.last.answer({ data: rows('C3') });
     expect(page.isChecked('C3')).toBe(false); // another page's rows are not drawn as chosen
     await page.selectAll();
     expect(page.checked_parcels).toEqual([]);
@@ -134,13 +134,13 @@ describe('ParcelGetToPage', () => {
     await enter(rows('A1'));
     query.next(convertToParamMap({ parcels: 'A1' }));
     expect(page.checked_parcels).toEqual(['A1']);
-    expect(kit.api.last().args[1]).toBe('api/delivery-requests?page=1');
+    expect(kit.api.last.args[1]).toBe('api/delivery-requests?page=1');
   });
 
   it('a new hand-back of the same code after a refused accept is a new entry; a repeat of one is not', async () => {
     await enter(rows('A1', 'B2'));
     query.next(convertToParamMap({ parcels: 'A1', scan: '1' }));
-    await kit.api.last().answer(rows('A1', 'B2'));
+    await kit.api.last.answer(rows('A1', 'B2'));
     await accept({ success: 0, message: 'no' });
     page.checked_par('B2', true);
     const loads = kit.api.calls.length;
@@ -171,9 +171,9 @@ describe('ParcelGetToPage', () => {
       expect(alerts()).toEqual(['<par_add_suc>']);
       expect([page.checked_parcels, page.parcel_num, page.selectedAll]).toEqual([[], '', false]);
       expect(kit.api.calls.length).toBe(before + 2);
-      expect(kit.api.last().args).toEqual([true, 'api/delivery-requests?page=1', 'delivery_packages', 'delivery-requests']);
+      expect(kit.api.last.args).toEqual([true, 'api/delivery-requests?page=1', 'delivery_packages', 'delivery-requests']);
       expect(overlay.up).toBe(0);
-      await kit.api.last().answer({ items: [], count: 0, amount: 0 });
+      await kit.api.last.answer({ items: [], count: 0, amount: 0 });
       expect(page.list.mess_display).toBe('<no_par>');
       expect([page.list.disable_prev, page.list.disable_next]).toEqual([true, true]);
     });
@@ -195,10 +195,10 @@ describe('ParcelGetToPage', () => {
 
     it('a refusal by HTTP status shows its message, or no_internet_error without one', async () => {
       let pending = page.delivery_packages_accept();
-      await kit.api.last().fail(422, { message: 'bad codes' });
+      await kit.api.last.fail(422, { message: 'bad codes' });
       await pending;
       pending = page.delivery_packages_accept();
-      await kit.api.last().fail(403);
+      await kit.api.last.fail(403);
       await pending;
       expect(alerts()).toEqual(['bad codes', '<no_internet_error>']);
       expect(page.checked_parcels).toEqual(['S1', 'A1', 'B2']);
@@ -206,7 +206,7 @@ describe('ParcelGetToPage', () => {
 
     it('failed: the overlay closes and nothing else changes', async () => {
       const pending = page.delivery_packages_accept();
-      await kit.api.last().fail(0);
+      await kit.api.last.fail(0);
       await pending;
       expect(alerts()).toEqual([]);
       expect(page.selectedAll).toBe(true);
@@ -217,7 +217,7 @@ describe('ParcelGetToPage', () => {
     it('a second press while one accept is on its way sends nothing', async () => {
       const first = page.delivery_packages_accept();
       await page.delivery_packages_accept();
-      await kit.api.last().answer({ success: 0, message: 'x' });
+      await kit.api.last.answer({ success: 0, message: 'x' });
       await first;
       expect(posted().length).toBe(1);
     });

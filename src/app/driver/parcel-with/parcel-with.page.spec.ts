@@ -3,7 +3,7 @@ import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
-import { FakeLoadingOverlay } from '../../core/util/test-fakes';
+import { FakeLoadingOverlay } from '../../core/testing';
 import { ListKit, PendingRequest, setUpListKit } from '../list-views/list-test-kit';
 import { AutoChatMessage } from '../parcel-to/auto-chat-message';
 import { ParcelWithPage } from './parcel-with.page';
@@ -41,8 +41,8 @@ describe('parcels with the driver', () => {
   async function loaded(query: Record<string, string> = {}, quick: number | string = 1): Promise<ParcelWithPage> {
     const page = create(query, quick);
     page.ionViewWillEnter();
-    expect(kit.api.last().args).toEqual([true, ...FIRST_LOAD]);
-    await kit.api.last().answer(firstPage());
+    expect(kit.api.last.args).toEqual([true, ...FIRST_LOAD]);
+    await kit.api.last.answer(firstPage());
     return page;
   }
 
@@ -63,7 +63,7 @@ describe('parcels with the driver', () => {
       expect(alerts()).toEqual(['A1,C3,<no_add_par>']);
       expect([page.scann_type, page.parcel_num, page.all_parcels]).toEqual(['1', '', []]);
       // The list comes from the stored copy, without asking the server.
-      expect(kit.api.last().args).toEqual([false, ...FIRST_LOAD]);
+      expect(kit.api.last.args).toEqual([false, ...FIRST_LOAD]);
       expect(overlay.up).toBe(0);
     });
 
@@ -136,7 +136,7 @@ describe('parcels with the driver', () => {
     it('loads once at creation; an entry empties the forms and keeps rows, inputs and page', async () => {
       const page = await loaded();
       void page.list.onChangePage('next');
-      await kit.server.last().answer({ data: { items: [row(11)], count: 12, amount: 20 } });
+      await kit.server.last.answer({ data: { items: [row(11)], count: 12, amount: 20 } });
       page.list.parcel_src = 'W1';
       page.results.form(row(11)).status = '7';
       const calls = kit.api.calls.length + kit.server.calls.length;
@@ -177,7 +177,7 @@ describe('parcels with the driver', () => {
       await done;
       expect(alerts()).toEqual(['تم']);
       expect([page.results.form(row(1)).status, page.results.form(row(2)).status]).toEqual(['', '']);
-      expect(kit.api.last().args).toEqual([true, ...FIRST_LOAD]);
+      expect(kit.api.last.args).toEqual([true, ...FIRST_LOAD]);
       if (chats) expect(chat.view_chat).toHaveBeenCalledWith(1, '9', note);
       else expect(chat.view_chat).not.toHaveBeenCalled();
     });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SharedData } from '../../core/session/shared-data';
-import { FakeTranslator } from '../../core/util/test-fakes';
+import { FakeTranslator } from '../../core/testing';
 import { TAB2_ENTRIES, Tab2Page } from './tab2.page';
 
 describe('driver list menu', () => {

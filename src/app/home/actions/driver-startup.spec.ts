@@ -5,11 +5,11 @@ import { SharedData } from '../../core/session/shared-data';
 import { LocationTracker } from '../location/location-tracker';
 import { DriverStartup } from './driver-startup';
 import { HomeActions } from './home-actions.service';
-import { FakeBackgroundMode, FakeHomeShared } from './test-fakes';
+import { FakeBackgroundMode, fakeShared } from '../../core/testing';
 
 function setup(userType = '2') {
   const background = new FakeBackgroundMode();
-  const shared = new FakeHomeShared();
+  const shared = fakeShared({ callTranslator: vi.fn() });
   shared.openSession({ user_type: userType, access_token: 'T1' });
   const tracker = { startTrackingLocation: vi.fn().mockResolvedValue(undefined) };
   const ended = new Subject<void>();

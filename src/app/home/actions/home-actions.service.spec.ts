@@ -12,11 +12,10 @@ import { ProtectedStore } from '../../core/platform/protected-store';
 import { SharedData } from '../../core/session/shared-data';
 import { SESSION_REPLY_KEY } from '../../core/startup/startup.service';
 import { Notice } from '../../core/ui/notice';
-import { FakeNotice, FakeTranslator, MemoryStore, settle } from '../../core/util/test-fakes';
+import { FakeAlertController, FakeNav, FakeNotice, FakeTranslator, MemoryStore, fakeShared, settle, spied } from '../../core/testing';
 import { LocationTracker } from '../location/location-tracker';
 import { HomeActions } from './home-actions.service';
 import { PushNotices } from './push-notices';
-import { FakeAlertController, FakeHomeShared, fakeNav } from './test-fakes';
 
 const URL = 'https://srv.test/';
 const LABELS = {
@@ -34,12 +33,12 @@ const land = heldFiles.land;
 
 /** With `realLabels`, the translator is the app's own over held locale files, switched by SharedData. */
 function setup(installed: string | null = '1.0.0', realLabels = false) {
-  const shared = new FakeHomeShared();
+  const shared = fakeShared({ callTranslator: vi.fn() });
   Object.assign(shared, { fcm: 'FCM1', access_token: 'T1', user_type: '2', lang_id: '1', bundle_id: 'com.example.parcels' });
   const store = new MemoryStore();
   store.put(SESSION_REPLY_KEY, { success: 1, data: { access_token: 'T1' } });
   const alerts = new FakeAlertController();
-  const nav = fakeNav();
+  const nav = spied(new FakeNav(), 'navigateRoot', 'navigateForward');
   const notice = new FakeNotice();
   const translator = new FakeTranslator(LABELS);
   translator.label = (key: string) => (typeof translator[key] === 'string' ? (translator[key] as string) : '<' + key + '>');

@@ -5,9 +5,10 @@ import { Translator } from '../../core/i18n/translator';
 import { DevicePlatform } from '../../core/platform/device-platform';
 import { PushMessage, PushService } from '../../core/platform/push.service';
 import { SharedData } from '../../core/session/shared-data';
-import { FakeTranslator, settle } from '../../core/util/test-fakes';
+import { FakeAlertController, FakeDevice, FakeNav, FakePush, FakeTranslator, fakeShared, settle, spied } from '../../core/testing';
 import { PushNotices } from './push-notices';
-import { FakeAlertController, FakeDevice, FakeHomeShared, FakePush, fakeNav } from './test-fakes';
+
+const spiedNav = () => spied(new FakeNav(), 'navigateRoot', 'navigateForward');
 
 const EN = {
   new_chat: 'You have a new chat for parcel number ',
@@ -22,11 +23,11 @@ const EN = {
 
 function setup(userType = '2', android = true) {
   const alerts = new FakeAlertController();
-  const nav = fakeNav();
+  const nav = spiedNav();
   const push = new FakePush();
   const device = new FakeDevice();
   device.android = android;
-  const shared = new FakeHomeShared();
+  const shared = fakeShared({ callTranslator: vi.fn() });
   // The labels as last read, in the current language.
   const translator = new FakeTranslator(EN);
   translator.label = (key: string) => (typeof translator[key] === 'string' ? (translator[key] as string) : '<' + key + '>');
@@ -58,7 +59,7 @@ function msg(type: unknown, wasTapped: boolean, extra: Record<string, unknown> =
 }
 
 /** Where the app went: the route and its parameters (the client-only `open` counter left out). */
-function opened(nav: ReturnType<typeof fakeNav>) {
+function opened(nav: ReturnType<typeof spiedNav>) {
   const call = nav.navigateForward.mock.calls[0] ?? nav.navigateRoot.mock.calls[0];
   if (!call) return null;
   const { open: _open, ...params } = (call[1]?.queryParams ?? {}) as Record<string, string>;

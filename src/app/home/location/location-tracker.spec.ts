@@ -4,8 +4,7 @@ import { Translator } from '../../core/i18n/translator';
 import { BackgroundMode } from '../../core/platform/background-mode';
 import { PositionService } from '../../core/platform/position.service';
 import { SharedData } from '../../core/session/shared-data';
-import { FakeTranslator, settle } from '../../core/util/test-fakes';
-import { FakeBackgroundMode, FakeHomeShared, FakePositions } from '../actions/test-fakes';
+import { FakeBackgroundMode, FakePositions, FakeTranslator, fakeShared, settle } from '../../core/testing';
 import { LocationTracker, REPORT_PERIOD_MS } from './location-tracker';
 
 function setup({ behind = false, userType = '2' } = {}) {
@@ -13,7 +12,7 @@ function setup({ behind = false, userType = '2' } = {}) {
   const background = new FakeBackgroundMode();
   background.behind = behind;
   const positions = new FakePositions();
-  const shared = new FakeHomeShared();
+  const shared = fakeShared({ callTranslator: vi.fn() });
   shared.user_type = userType;
   shared.access_token = 'T1';
   const post = vi.fn().mockResolvedValue({ success: 1 });

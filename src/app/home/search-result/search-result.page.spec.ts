@@ -11,7 +11,7 @@ import { ParcelOpener } from '../../core/navigation/parcel-opener';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
-import { FakeLoadingOverlay, FakeNotice, FakeTranslator } from '../../core/util/test-fakes';
+import { FakeLoadingOverlay, FakeNotice, FakeTranslator } from '../../core/testing';
 import { CompanySearchResultPage } from './company/company-search-result.page';
 import { SearchResultPageModule as CompanyResultsModule } from './company/search-result.module';
 import { DriverSearchResultPage } from './driver/driver-search-result.page';

@@ -6,7 +6,7 @@ import { serverInterceptor } from '../../core/api/server-interceptor';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
-import { FakeLoadingOverlay, FakeNotice, FakeSharedData, FakeTranslator, settle } from '../../core/util/test-fakes';
+import { FakeLoadingOverlay, FakeNotice, FakeSharedData, FakeTranslator, settle } from '../../core/testing';
 import { ALERT_BUTTON, DriverActionsComponent, NO_CODE_CHOSEN } from './driver-actions.component';
 import { DriverActionsModule } from './driver-actions.module';
 

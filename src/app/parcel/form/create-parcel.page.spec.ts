@@ -9,7 +9,7 @@ import { City, District } from '../../core/session/reference-data';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
-import { FakeLoadingOverlay, FakeNotice } from '../../core/util/test-fakes';
+import { FakeLoadingOverlay, FakeNotice } from '../../core/testing';
 import { CreateParcelPage } from './create-parcel.page';
 import { CUSTOMER_NOT_FOUND, EXT_CODE_USED } from './parcel-form.model';
 

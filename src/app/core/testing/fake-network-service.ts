@@ -1,0 +1,10 @@
+import { ConnectionStatus, NetworkService } from '../network/network.service';
+
+/** NetworkService whose status the test sets. */
+export class FakeNetworkService implements Pick<NetworkService, 'getCurrentNetworkStatus'> {
+  status = ConnectionStatus.Online;
+
+  getCurrentNetworkStatus(): ConnectionStatus {
+    return this.status;
+  }
+}

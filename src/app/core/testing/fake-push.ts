@@ -1,0 +1,16 @@
+import { Observable, Subject } from 'rxjs';
+import type { PushMessage, PushService } from '../platform/push.service';
+
+/** PushService's stream of notices, fed by `emit`; counts its subscribers. */
+export class FakePush implements Pick<PushService, 'notices'> {
+  private readonly stream = new Subject<PushMessage>();
+  subscriptions = 0;
+  readonly notices = new Observable<PushMessage>(subscriber => {
+    this.subscriptions++;
+    return this.stream.subscribe(subscriber);
+  });
+
+  emit(message: PushMessage): void {
+    this.stream.next(message);
+  }
+}
