@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ServerClient } from '../api/server-client';
@@ -7,6 +7,7 @@ import { Logger } from '../log/logger';
 import { ConnectionStatus, statusOfConnectionType } from '../network/connection-status';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkInfo } from '../platform/network-info';
+import { applyBrandColor } from '../theme/brand-color';
 import { same } from '../util/loose';
 import {
   City,
@@ -41,6 +42,7 @@ export class SharedData implements Session {
   private readonly store = inject(KeyValueStore);
   private readonly server = inject(ServerClient);
   private readonly log = inject(Logger);
+  private readonly document = inject(DOCUMENT);
 
   // Session
   fcm?: string;
@@ -280,7 +282,8 @@ export class SharedData implements Session {
     this.country_code = text(row.country_code) ?? this.country_code;
     this.logo = text(row.image) ?? this.logo;
     this.name = text(row.name) ?? this.name;
-    this.bg_color = text(row.app_color) || this.bg_color;
+    // A server value that is not a hex colour keeps the current one out of every style.
+    this.bg_color = applyBrandColor(this.document.documentElement, row.app_color) ?? this.bg_color;
     this.conditions = text(row.conditions) ?? this.conditions;
     this.show_company_num = text(row.show_company_num) ?? this.show_company_num;
     this.financial_request = text(row.financial_request) ?? this.financial_request;
