@@ -22,10 +22,6 @@ export class ArchivedPackagePage {
   readonly list = createCompanyList(ARCHIVED_PACKAGE);
   readonly statusOptions: readonly StatusOption[] = [];
 
-  get bg_color(): string {
-    return this.list.bg_color;
-  }
-
   ionViewWillEnter(): void {
     this.list.willEnter();
   }

@@ -29,10 +29,6 @@ export class FinishedPackagePage {
   readonly list = createCompanyList(FINISHED_PACKAGE);
   readonly statusOptions: readonly StatusOption[] = STATUS_OPTIONS;
 
-  get bg_color(): string {
-    return this.list.bg_color;
-  }
-
   ionViewWillEnter(): void {
     this.list.willEnter();
   }

@@ -3,7 +3,7 @@
  * the total line, the rows with their code button, the empty row and the pager.
  *
  *   <ion-content>
- *     <app-company-list-body [list]="list" [color]="bg_color" [rowEnd]="extra">
+ *     <app-company-list-body [list]="list" [rowEnd]="extra">
  *       <div listControls>...filter line...</div>       (after the search button)
  *       <div listTotals>...</div>                       (before the rows)
  *     </app-company-list-body>
@@ -24,7 +24,6 @@ import { ListRow } from '../../core/lists/reply-reader';
 })
 export class CompanyListBodyComponent {
   @Input({ required: true }) list!: PagedList;
-  @Input() color = '';
   @Input() searchButton = true;
   @Input() rowEnd?: TemplateRef<{ $implicit: ListRow }>;
 

@@ -1,6 +1,6 @@
 /**
  * The pager and page line of a company list, bound to its engine:
- *   <app-company-list-pager [list]="list" [color]="bg_color"></app-company-list-pager>
+ *   <app-company-list-pager [list]="list"></app-company-list-pager>
  */
 import { Component, Input } from '@angular/core';
 import { PagedList } from '../../core/lists/paged-list';
@@ -13,7 +13,6 @@ import { PagedList } from '../../core/lists/paged-list';
       [page]="list.current_page"
       [disablePrev]="list.disable_prev"
       [disableNext]="list.disable_next"
-      [color]="color"
       [prevText]="list.labels.prev ?? ''"
       [nextText]="list.labels.next ?? ''"
       [pageText]="list.labels.page ?? ''"
@@ -26,5 +25,4 @@ import { PagedList } from '../../core/lists/paged-list';
 })
 export class CompanyListPagerComponent {
   @Input({ required: true }) list!: PagedList;
-  @Input() color = '';
 }

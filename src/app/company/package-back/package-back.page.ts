@@ -22,10 +22,6 @@ export class PackageBackPage {
   readonly list = createCompanyList(PACKAGE_BACK);
   readonly statusOptions: readonly StatusOption[] = [];
 
-  get bg_color(): string {
-    return this.list.bg_color;
-  }
-
   ionViewWillEnter(): void {
     this.list.willEnter();
   }

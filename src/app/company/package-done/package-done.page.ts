@@ -23,10 +23,6 @@ export class PackageDonePage {
   readonly list = createCompanyList(PACKAGE_DONE);
   readonly statusOptions: readonly StatusOption[] = [];
 
-  get bg_color(): string {
-    return this.list.bg_color;
-  }
-
   ionViewWillEnter(): void {
     this.list.willEnter();
   }

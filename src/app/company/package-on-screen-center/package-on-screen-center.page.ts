@@ -30,10 +30,6 @@ export class PackageOnScreenCenterPage {
   readonly list = createCompanyList(PACKAGE_ON_SCREEN_CENTER);
   readonly statusOptions: readonly StatusOption[] = STATUS_OPTIONS;
 
-  get bg_color(): string {
-    return this.list.bg_color;
-  }
-
   ionViewWillEnter(): void {
     this.list.willEnter();
   }

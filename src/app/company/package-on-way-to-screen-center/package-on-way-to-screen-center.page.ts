@@ -30,10 +30,6 @@ export class PackageOnWayToScreenCenterPage {
   readonly list = createCompanyList(PACKAGE_ON_WAY_TO_SCREEN_CENTER);
   readonly statusOptions: readonly StatusOption[] = STATUS_OPTIONS;
 
-  get bg_color(): string {
-    return this.list.bg_color;
-  }
-
   ionViewWillEnter(): void {
     this.list.willEnter();
   }

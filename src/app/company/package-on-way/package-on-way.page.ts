@@ -22,10 +22,6 @@ export class PackageOnWayPage {
   readonly list = createCompanyList(PACKAGE_ON_WAY);
   readonly statusOptions: readonly StatusOption[] = [];
 
-  get bg_color(): string {
-    return this.list.bg_color;
-  }
-
   ionViewWillEnter(): void {
     this.list.willEnter();
   }

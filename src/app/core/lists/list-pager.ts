@@ -4,7 +4,7 @@
  *
  * Usage:
  *   <app-list-pager [page]="current_page" [disablePrev]="disable_prev" [disableNext]="disable_next"
- *     [color]="bg_color" [prevText]="t.prev" [nextText]="t.next" [pageText]="t.page"
+ *     [prevText]="t.prev" [nextText]="t.next" [pageText]="t.page"
  *     [direction]="t.button_align" (prev)="onChangePage('prev')" (next)="onChangePage('next')"
  *     (reload)="reload()"></app-list-pager>
  */
@@ -17,13 +17,13 @@ import { refresh } from 'ionicons/icons';
   standalone: false,
   template: `
     <div class="list-pager">
-      <ion-button class="pager-prev" [disabled]="disablePrev" [style.--background]="color" (click)="prev.emit()">
+      <ion-button class="pager-prev" [disabled]="disablePrev" color="brand" [style.--background]="color || null" (click)="prev.emit()">
         {{ prevText }}
       </ion-button>
-      <ion-button class="pager-reload" [style.--background]="color" (click)="reload.emit()" aria-label="reload">
+      <ion-button class="pager-reload" color="brand" [style.--background]="color || null" (click)="reload.emit()" aria-label="reload">
         <ion-icon slot="icon-only" name="refresh"></ion-icon>
       </ion-button>
-      <ion-button class="pager-next" [disabled]="disableNext" [style.--background]="color" (click)="next.emit()">
+      <ion-button class="pager-next" [disabled]="disableNext" color="brand" [style.--background]="color || null" (click)="next.emit()">
         {{ nextText }}
       </ion-button>
     </div>
@@ -48,6 +48,7 @@ export class ListPagerComponent {
   @Input() page: number | string = 1;
   @Input() disablePrev = true;
   @Input() disableNext = false;
+  /** A colour over the brand colour; the brand colour itself needs none. */
   @Input() color = '';
   @Input() prevText = '';
   @Input() nextText = '';

@@ -59,6 +59,27 @@ describe('ReferenceLoader, started by SharedData', () => {
       expect(bed.store.texts.has('getLanguages-languages')).toBe(false);
     });
 
+    describe('the brand colour', () => {
+      const root = document.documentElement.style;
+      afterEach(() => ['', '-rgb', '-contrast', '-contrast-rgb', '-shade', '-tint'].forEach(s => root.removeProperty('--ion-color-brand' + s)));
+
+      it.each([
+        ['a hex colour', '#FFCC00', '#ffcc00', '#ffcc00', '255, 204, 0', '#000000'],
+        ['a short hex colour', '#123', '#112233', '#112233', '17, 34, 51', '#ffffff'],
+        ['a style that is no colour', '#fff;background:url(x)', '#4b74ff', '', '', ''],
+        ['a colour name', 'red', '#4b74ff', '', '', ''],
+        ['nothing', null, '#4b74ff', '', '', ''],
+      ])('the settings with %s (%j) give bg_color %s and the root colour %j', async (_, appColor, bgColor, brand, rgb, contrast) => {
+        const { shared, requests } = await create();
+        byPath(requests, 'api/setting').flush({ success: 1, data: { data: [{ ...SETTING.data[0], app_color: appColor }] } });
+        requests.filter(r => !r.request.url.endsWith('api/setting')).forEach(r => r.flush({}));
+        await shared.loaded;
+        expect(shared.bg_color).toBe(bgColor);
+        expect([root.getPropertyValue('--ion-color-brand'), root.getPropertyValue('--ion-color-brand-rgb')]).toEqual([brand, rgb]);
+        expect(root.getPropertyValue('--ion-color-brand-contrast')).toBe(contrast);
+      });
+    });
+
     it('a failed load or a reply of the wrong shape changes nothing and keeps the good stored copy', async () => {
       bed.store.put(STORE_CITIES, CITIES);
       bed.store.put(STORE_STATUS, STATUS_ROWS);

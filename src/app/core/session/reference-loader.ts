@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { applyBrandColor } from '../theme/brand-color';
 import { Logger } from '../log/logger';
 import { ConnectionStatus, statusOfConnectionType } from '../network/connection-status';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -60,6 +61,7 @@ export class ReferenceLoader {
   private readonly store = inject(KeyValueStore);
   private readonly server = inject(ReferenceSource);
   private readonly log = inject(Logger);
+  private readonly document = inject(DOCUMENT);
   private branch?: Promise<ConnectionStatus>;
 
   /** Chooses the branch, then runs the six loads side by side; resolves once all have ended. */
@@ -116,13 +118,13 @@ export class ReferenceLoader {
     if ((await this.branchOf(into)) === ConnectionStatus.Offline) {
       const row = firstRowOf(await this.store.get<unknown>(STORE_SETTING)) as Setting | null;
       if (!row) return;
-      applySetting(into, row, false);
+      applySetting(into, row, false, this.document.documentElement);
       if (row.ext_code != null) into.ext_code = String(row.ext_code);
       return;
     }
     const data = await this.fetch('api/setting', false, d => firstRowOf(d) !== null);
     if (!data) return;
-    applySetting(into, firstRowOf(data) as Setting, true);
+    applySetting(into, firstRowOf(data) as Setting, true, this.document.documentElement);
     await this.store.set(STORE_SETTING, data);
   }
 
@@ -168,12 +170,13 @@ export class ReferenceLoader {
   }
 }
 
-function applySetting(into: ReferenceFields, row: Setting, online: boolean): void {
+function applySetting(into: ReferenceFields, row: Setting, online: boolean, root: HTMLElement): void {
   const text = (v: unknown): string | undefined => (v == null ? undefined : String(v));
   into.country_code = text(row.country_code) ?? into.country_code;
   into.logo = text(row.image) ?? into.logo;
   into.name = text(row.name) ?? into.name;
-  into.bg_color = text(row.app_color) || into.bg_color;
+  // A server value that is not a hex colour keeps the current one out of every style.
+  into.bg_color = applyBrandColor(root, row.app_color) ?? into.bg_color;
   into.conditions = text(row.conditions) ?? into.conditions;
   into.show_company_num = text(row.show_company_num) ?? into.show_company_num;
   into.financial_request = text(row.financial_request) ?? into.financial_request;

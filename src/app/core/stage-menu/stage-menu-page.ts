@@ -5,7 +5,7 @@
  *   export class Tab2Page extends StageMenuPage {
  *     protected readonly entries = TAB2_ENTRIES;
  *   }
- *   Template: <app-stage-menu prefix="tab2" [entries]="entries" [labels]="labels" [color]="bg_color" (open)="goTo($event)">
+ *   Template: <app-stage-menu prefix="tab2" [entries]="entries" [labels]="labels" (open)="goTo($event)">
  */
 import { Directive, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -26,10 +26,6 @@ export abstract class StageMenuPage {
   protected abstract readonly entries: readonly StageMenuEntry[];
   /** Label copies; empty until the first did-enter. */
   labels: Partial<Record<LabelKey, string>> = {};
-
-  get bg_color(): string {
-    return this.shared.bg_color;
-  }
 
   ionViewDidEnter(): void {
     this.translate();

@@ -213,7 +213,7 @@ describe('TabsPage', () => {
       const { root, tabs, labels } = render('2');
       expect(tabs).toEqual(['tab3', 'tab1', 'tab2']);
       expect(labels).toEqual(['Payment', '', 'Parcels']);
-      expect((root.querySelector('.home-picture') as HTMLElement).style.color).toBe('rgb(75, 116, 255)');
+      expect(root.querySelector('.home-picture')?.getAttribute('color')).toBe('brand');
       expect(root.querySelector('.credit-footer')?.textContent?.trim()).toBe('Developed and Designed by Telvor');
     });
 

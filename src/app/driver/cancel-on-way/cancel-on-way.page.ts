@@ -41,10 +41,6 @@ export class CancelOnWayPage {
   private readonly actions = new ActionRunner(inject(LoadingOverlay));
   readonly list = createDriverList(CANCEL_ON_WAY_CONFIG);
 
-  get bg_color(): string {
-    return this.list.bg_color;
-  }
-
   ionViewWillEnter(): void {
     this.list.willEnter();
   }

@@ -60,10 +60,6 @@ export class GetPackagesPage implements OnInit {
     this.list.price = 0;
   }
 
-  get bg_color(): string {
-    return this.list.bg_color;
-  }
-
   ngOnInit(): void {
     this.list.init();
   }

@@ -30,10 +30,6 @@ export class OnWayToScreenPage {
   readonly list = createDriverList(ON_WAY_TO_SCREEN_CONFIG);
   readonly results = createRowResults(this.list, { offeredFor: offeredOnWayToScreen });
 
-  get bg_color(): string {
-    return this.list.bg_color;
-  }
-
   ionViewWillEnter(): void {
     this.results.clear();
     this.list.willEnter();

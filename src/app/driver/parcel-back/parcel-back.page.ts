@@ -22,10 +22,6 @@ export const PARCEL_BACK_CONFIG: DriverListConfig = {
 export class ParcelBackPage {
   readonly list = createDriverList(PARCEL_BACK_CONFIG);
 
-  get bg_color(): string {
-    return this.list.bg_color;
-  }
-
   ionViewWillEnter(): void {
     this.list.willEnter();
   }

@@ -35,10 +35,6 @@ export class ParcelDelayPage {
   /** The note box's hint, the same in every language. */
   protected readonly notePlaceholder = ' ملاحظة';
 
-  get bg_color(): string {
-    return this.list.bg_color;
-  }
-
   ionViewWillEnter(): void {
     this.results.clear();
     this.list.willEnter();

@@ -67,10 +67,6 @@ export class ParcelGetToPage implements OnInit, OnDestroy {
   /** Decides only what the next select-all press does. */
   selectedAll = false;
 
-  get bg_color(): string {
-    return this.list.bg_color;
-  }
-
   /** The codes to accept, in the order chosen. */
   get checked_parcels(): unknown[] {
     return this.selection.codes();

@@ -98,10 +98,6 @@ export class ParcelWithPage implements OnInit, OnDestroy {
     this.params?.unsubscribe();
   }
 
-  get bg_color(): string {
-    return this.list.bg_color;
-  }
-
   /** An entry copies the labels and empties the row forms; the rows, inputs and page stay. */
   ionViewWillEnter(): void {
     this.results.clear();

@@ -57,10 +57,6 @@ export class ToBackPage {
   protected readonly waitTexts = SHORT_WAIT_TEXTS;
   readonly list = createDriverList(TO_BACK_CONFIG);
 
-  get bg_color(): string {
-    return this.list.bg_color;
-  }
-
   ionViewWillEnter(): void {
     this.list.willEnter();
   }

@@ -30,7 +30,6 @@ export class ParcelDetailsViewComponent implements AfterViewInit {
   @Input() chat: ChatRecord | null = null;
   @Input() userId: unknown;
   @Input() userType: unknown;
-  @Input() bgColor = '#4b74ff';
   @Input() chatText: string | null = '';
   @Output() readonly chatTextChange = new EventEmitter<string>();
   @Output() readonly send = new EventEmitter<void>();

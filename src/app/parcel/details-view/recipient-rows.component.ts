@@ -14,7 +14,6 @@ export class RecipientRowsComponent {
   @Input() labels: Record<string, string> = {};
   @Input() whatsFirst: WhatsAppButton[] = [];
   @Input() whatsSecond: WhatsAppButton[] = [];
-  @Input() bgColor = '#4b74ff';
   /** A call button: the mobile as stored. */
   @Output() readonly dial = new EventEmitter<unknown>();
   @Output() readonly whatsapp = new EventEmitter<WhatsAppButton>();
