@@ -1,5 +1,5 @@
 // npm run bench: the app beside a blank Ionic tabs app built from the same packages, in one run.
-//   node bench/run.mjs [--smoke] [--no-build] [--loads N] [--route-loads N] [--sizes 50,500,2000] [--big-loads N] [--no-start] [--json FILE]
+//   node bench/run.mjs [--smoke] [--no-build] [--loads N] [--route-loads N] [--sizes 50,500,2000] [--big-loads N] [--no-start] [--app-dir DIR] [--json FILE]
 // --smoke: one load of each kind and no goals (npm test runs it so that the bench keeps working).
 // Exits 1 only when the bench cannot measure (a build fails, a screen never shows, the browser breaks).
 import { spawnSync } from 'node:child_process';
@@ -37,6 +37,7 @@ function options(argv) {
     else if (a === '--route-loads') opts.routeLoads = Number(argv[++i]);
     else if (a === '--sizes') opts.sizes = argv[++i].split(',').map(Number);
     else if (a === '--no-start') opts.start = false;
+    else if (a === '--app-dir') opts.appDir = argv[++i];
     else if (a === '--big-loads') opts.bigLoads = Number(argv[++i]);
     else throw new Error(`unknown option ${a}`);
   }
@@ -74,12 +75,12 @@ function launchBrowser() {
 }
 
 /** The app served by the demo backend when its harness is there; otherwise the build alone, statically. */
-async function startApp() {
+async function startApp(appDir) {
   const harness = join(ROOT, 'e2e/harness.mjs');
   if (existsSync(harness)) {
     const { startStack, DEMO } = await import(pathToFileURL(harness).href);
     if (typeof startStack === 'function') {
-      const stack = await startStack();
+      const stack = await startStack(appDir ? { staticDir: appDir } : {});
       return { ...stack, backend: true, driver: DEMO?.driver ?? targets.demoDriver };
     }
   }
@@ -328,7 +329,7 @@ async function main() {
   }
   const bundles = { app: initialBundle(APP_DIR), blank: initialBundle(BLANK_DIR) };
 
-  const stack = await startApp();
+  const stack = await startApp(opts.appDir);
   let blankServer;
   try {
     blankServer = await serveStatic(BLANK_DIR);
