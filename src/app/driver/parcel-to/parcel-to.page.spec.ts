@@ -401,7 +401,7 @@ describe('ParcelToPage: the rows on screen', () => {
     const el = fixture.nativeElement as HTMLElement;
     const rows = [...el.querySelectorAll('ion-item.parcel-row')];
     expect(rows.map(r => r.getAttribute('data-id'))).toEqual(['1', '2', '3']);
-    const options = (r: Element) => [...r.querySelectorAll('ion-select-option')].map(o => (o as HTMLIonSelectOptionElement).value);
+    const options = (r: Element) => [...r.querySelectorAll('select.result-status option')].map(o => (o as HTMLOptionElement).value);
     expect(options(rows[0])).toEqual(['7', '8', '9', '1', '3', 'x']);
     expect(options(rows[1])).toEqual(['7', '8', '9', '1', '3']);
     expect(rows[2].querySelector('.result-form')).toBeNull();

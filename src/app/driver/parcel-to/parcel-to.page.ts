@@ -17,8 +17,8 @@ import { same } from '../../core/util/loose';
 import { ActionOutcome, ActionRunner } from '../shared/action-outcome';
 import { AutoChatMessage } from './auto-chat-message';
 import {
-  OnWayParcel, PARTIALLY_DELIVERED, amountOf, codesFor, filterParcels, hasSearchText, partialProblem, renumberRoute,
-  resultBody, resultProblem, searchParcels, sortByRoute, sumTotals,
+  OnWayParcel, PARTIALLY_DELIVERED, RouteRow, amountOf, filterParcels, hasSearchText, partialProblem, renumberRoute,
+  resultBody, resultProblem, routeRow, searchParcels, sortByRoute, sumTotals,
 } from './parcel-to.rules';
 
 export const PARCEL_TO_ROUTE = '/tabs/tab2/parcel-to';
@@ -47,7 +47,7 @@ const rowsOf = (list: ParcelList<OnWayParcel> | null | undefined): OnWayParcel[]
   selector: 'app-parcel-to',
   standalone: false,
   templateUrl: './parcel-to.page.html',
-  styleUrl: './parcel-to.page.scss',
+  styleUrls: ['./parcel-to.page.scss', '../list-engine/parts/light-controls.scss'],
 })
 export class ParcelToPage implements OnInit {
   protected readonly shared = inject(SharedData);
@@ -257,14 +257,26 @@ export class ParcelToPage implements OnInit {
     return String(parcel.id);
   }
 
-  protected codesFor = codesFor;
+  // The shown rows' views, made again only when the shown list (or a parcel's state) changes.
+  private rowViews = new WeakMap<OnWayParcel, RouteRow>();
+  private rowsOf: OnWayParcel[] | null = null;
+  private shownRows: RouteRow[] = [];
 
-  protected showsForm(parcel: OnWayParcel): boolean {
-    return !same(parcel.package_status_id, PARTIALLY_DELIVERED);
+  protected get rows(): RouteRow[] {
+    if (this.rowsOf !== this.disp_parcels) {
+      this.rowsOf = this.disp_parcels;
+      this.shownRows = this.disp_parcels.map(p => {
+        let view = this.rowViews.get(p);
+        if (!view) this.rowViews.set(p, (view = routeRow(p)));
+        return view;
+      });
+    }
+    return this.shownRows;
   }
 
-  protected codeLabel(label: LabelKey): string {
-    return (this.labels as Record<string, string>)[label] ?? '';
+  private forgetRowViews(): void {
+    this.rowViews = new WeakMap();
+    this.rowsOf = null;
   }
 
   /** Done on a row. */
@@ -319,6 +331,7 @@ export class ParcelToPage implements OnInit {
       case 'accepted':
         this.clearForms();
         for (const p of this.items) if (same(p.id, id)) p.package_status_id = PARTIALLY_DELIVERED;
+        this.forgetRowViews();
         void this.notice.presentAlert(outcome.message);
         return;
       case 'queued':
