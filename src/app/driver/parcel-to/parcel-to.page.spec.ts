@@ -408,4 +408,24 @@ describe('ParcelToPage: the rows on screen', () => {
     expect(rows[2].querySelector('.call-button')).not.toBeNull();
     expect(el.querySelector('.total-line')?.textContent?.trim()).toBe('<total> : 60');
   });
+
+  it('row views are made once per parcel: a drag reuses them, a partial delivery makes its row anew without a form', async () => {
+    const t = setup(list([row(1, 0), row(2, 1), row(3, 2)]), true);
+    const fixture = t.fixture!;
+    await t.enter();
+    fixture.detectChanges();
+    const rows = () => (t.page as unknown as { rows: { key: string; showsForm: boolean }[] }).rows;
+    const first = rows();
+    expect(rows()).toBe(first);
+    t.drag(2, 0);
+    expect(rows().map(r => r.key)).toEqual(['3', '1', '2']);
+    expect(rows()[1]).toBe(first[0]);
+
+    await t.page.make_action_on_package(2, 'x', 'half', '5', 20);
+    fixture.detectChanges();
+    expect(rows().find(r => r.key === '2')!.showsForm).toBe(false);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-item.parcel-row[data-id="2"] .result-form')).toBeNull();
+    expect(el.querySelector('ion-item.parcel-row[data-id="1"] .result-form')).not.toBeNull();
+  });
 });
