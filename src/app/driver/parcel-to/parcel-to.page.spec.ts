@@ -428,4 +428,30 @@ describe('ParcelToPage: the rows on screen', () => {
     expect(el.querySelector('ion-item.parcel-row[data-id="2"] .result-form')).toBeNull();
     expect(el.querySelector('ion-item.parcel-row[data-id="1"] .result-form')).not.toBeNull();
   });
+
+  it('coming back keeps the rows of the parcels that are still there, hidden while the list loads again', async () => {
+    const t = setup(list([row(1, 0), row(2, 1), row(3, 2)]), true);
+    const fixture = t.fixture!;
+    await t.enter();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const rowOf = (id: number) => el.querySelector(`ion-item.parcel-row[data-id="${id}"]`);
+    const kept = rowOf(1);
+
+    let answer!: (v: unknown) => void;
+    t.api.getData.mockImplementationOnce(() => new Promise(r => (answer = r)));
+    t.page.ionViewWillEnter();
+    t.page.ionViewDidEnter();
+    fixture.detectChanges();
+    expect(t.page.disp_parcels).toEqual([]);
+    expect(el.querySelector('ion-list.rows')!.classList.contains('reloading')).toBe(true);
+    expect(el.querySelector('app-empty-row')).not.toBeNull();
+
+    answer(list([row(1, 0), row(4, 1)]));
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelector('ion-list.rows')!.classList.contains('reloading')).toBe(false);
+    expect([...el.querySelectorAll('ion-item.parcel-row')].map(r => r.getAttribute('data-id'))).toEqual(['1', '4']);
+    expect(rowOf(1)).toBe(kept);
+  });
 });

@@ -125,6 +125,7 @@ export class ParcelToPage implements OnInit {
   async on_way_to_recipient(refresh: boolean, refresher?: RefresherCustomEvent): Promise<void> {
     this.disp_parcels = [];
     this.parcels = { items: [] };
+    this.loads++;
     try {
       const list = await this.api.getData<ParcelList<OnWayParcel>>(refresh, this.shared.domanURL + ON_WAY_PATH, CACHE_NAME, CACHE_KEY);
       this.showList(list && typeof list === 'object' && !Array.isArray(list) ? list : null);
@@ -132,6 +133,7 @@ export class ParcelToPage implements OnInit {
       this.log.error('The in-delivery list could not be loaded', err);
       this.mess_display = serverMessageOf(err) ?? this.label('no_internet_error');
     } finally {
+      this.loads--;
       void refresher?.target?.complete();
     }
   }
@@ -261,8 +263,15 @@ export class ParcelToPage implements OnInit {
   private rowViews = new WeakMap<OnWayParcel, RouteRow>();
   private rowsOf: OnWayParcel[] | null = null;
   private shownRows: RouteRow[] = [];
+  private loads = 0;
+
+  /** While the list loads again, its former rows stay, hidden, so that the parcels that come back keep theirs. */
+  protected get reloading(): boolean {
+    return this.loads > 0 && !this.disp_parcels.length;
+  }
 
   protected get rows(): RouteRow[] {
+    if (this.reloading) return this.shownRows;
     if (this.rowsOf !== this.disp_parcels) {
       this.rowsOf = this.disp_parcels;
       this.shownRows = this.disp_parcels.map(p => {
