@@ -10,6 +10,16 @@ const ROW = 'app-parcel-to ion-item.parcel-row';
 const PHONE_VIEW = { width: 390, height: 844 };
 export const STEP_TIMEOUT_MS = 200_000;
 
+// A hook call after a long load may meet a keep-alive socket the server has just closed: once more.
+async function setOn(stack, patch) {
+  try {
+    return await stack.set(patch);
+  } catch (err) {
+    if (!/fetch failed/.test(String(err))) throw err;
+    return stack.set(patch);
+  }
+}
+
 /** N in-delivery parcels shaped as the backend's own rows; the texts vary so no row is a copy. */
 export function routeReply(n, template) {
   const items = [];
@@ -212,7 +222,7 @@ async function detailsAndBack(page, n) {
 
 /** One load of the route list with n parcels at a CPU rate; `full` adds the interactions. */
 export async function routeLoad(stack, n, rate, { full = true, template }) {
-  await stack.set({ replies: { 'api/on-way-packages': { body: routeReply(n, template), method: 'GET' } } });
+  await setOn(stack, { replies: { 'api/on-way-packages': { body: routeReply(n, template), method: 'GET' } } });
   const page = await stack.newPage({ viewport: PHONE_VIEW, deviceScaleFactor: 1, isMobile: true, hasTouch: false });
   const run = { n, rate };
   try {
@@ -243,8 +253,9 @@ export async function routeLoad(stack, n, rate, { full = true, template }) {
     run.error = err.message.split('\n')[0];
     return run;
   } finally {
+    console.log(`    route ${n} at ${rate}x: ${JSON.stringify(run, (k, v) => (typeof v === 'number' ? Math.round(v * 10) / 10 : v))}`);
     await page.context().close();
-    await stack.set({ replies: { 'api/on-way-packages': null } });
+    await setOn(stack, { replies: { 'api/on-way-packages': null } });
   }
 }
 
@@ -255,7 +266,7 @@ export async function companyLoad(stack, rate) {
   const items = base?.data?.items ?? [];
   if (!items.length) return { rate, error: 'no company rows in the seed' };
   const rows = Array.from({ length: 10 }, (_, i) => ({ ...items[i % items.length], id: 200_000 + i, code: String(800_000 + i) }));
-  await stack.set({ replies: { 'api/company/all-package': { body: { ...base, data: { ...base.data, items: rows, count: 10 } }, method: 'GET' } } });
+  await setOn(stack, { replies: { 'api/company/all-package': { body: { ...base, data: { ...base.data, items: rows, count: 10 } }, method: 'GET' } } });
   const page = await stack.newPage({ viewport: PHONE_VIEW });
   const run = { n: 10, rate };
   try {
@@ -273,7 +284,7 @@ export async function companyLoad(stack, rate) {
     return run;
   } finally {
     await page.context().close();
-    await stack.set({ replies: { 'api/company/all-package': null } });
+    await setOn(stack, { replies: { 'api/company/all-package': null } });
   }
 }
 

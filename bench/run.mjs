@@ -1,5 +1,5 @@
 // npm run bench: the app beside a blank Ionic tabs app built from the same packages, in one run.
-//   node bench/run.mjs [--smoke] [--no-build] [--loads N] [--route-loads N] [--sizes 50,500,2000] [--big-loads N] [--no-start] [--app-dir DIR] [--json FILE]
+//   node bench/run.mjs [--smoke] [--no-build] [--loads N] [--route-loads N] [--sizes 50,500,2000] [--big-loads N] [--big-rates 1,4] [--no-start] [--app-dir DIR] [--json FILE]
 // --smoke: one load of each kind and no goals (npm test runs it so that the bench keeps working).
 // Exits 1 only when the bench cannot measure (a build fails, a screen never shows, the browser breaks).
 import { spawnSync } from 'node:child_process';
@@ -39,10 +39,12 @@ function options(argv) {
     else if (a === '--no-start') opts.start = false;
     else if (a === '--app-dir') opts.appDir = argv[++i];
     else if (a === '--big-loads') opts.bigLoads = Number(argv[++i]);
+    else if (a === '--big-rates') opts.bigRates = argv[++i].split(',').map(Number);
     else throw new Error(`unknown option ${a}`);
   }
   if (!Number.isInteger(opts.loads) || opts.loads < 1) throw new Error('--loads needs a whole number');
   opts.bigLoads ??= opts.routeLoads;
+  opts.bigRates ??= RATES;
   if (opts.smoke) {
     opts.loads = 1;
     opts.routeLoads = 1;
@@ -228,7 +230,7 @@ async function measureLists(stack, opts) {
     if (opts.smoke && rate !== 1) continue;
     for (let i = 0; i < opts.routeLoads; i++) {
       for (const n of i % 2 ? [...sizes].reverse() : sizes) {
-        if (n >= 2000 && i >= opts.bigLoads) continue;
+        if (n >= 2000 && (i >= opts.bigLoads || !opts.bigRates.includes(rate))) continue;
         const run = await routeLoad(stack, n, rate, { template });
         if (run.error) console.log(`  route list ${n} at ${rate}x: ${run.error}`);
         ((route[n] ??= {})[rate] ??= []).push(run);
