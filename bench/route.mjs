@@ -77,15 +77,56 @@ const ROWS_SHOWN = `
   return box.height > 0 && box.top < innerHeight && (rows[0].textContent || '').trim().length > 0;
 `;
 
+// Long tasks seen in the page since the last measure started; a screen counts as done when the main
+// thread has been free of them for QUIET_MS after it showed.
+let QUIET_MS = 1000;
+/** A shorter quiet time, for a smoke run that only checks that every step still works. */
+export function quietFor(ms) {
+  QUIET_MS = ms;
+}
+function watchTasks(page) {
+  return page.evaluate(() => {
+    window.__benchTasks = [];
+    new PerformanceObserver(list => {
+      for (const e of list.getEntries()) window.__benchTasks.push(e.startTime + e.duration);
+    }).observe({ type: 'longtask' });
+  });
+}
+
+function startMeasure(page) {
+  return page.evaluate(() => {
+    window.__benchTasks.length = 0;
+    return performance.now();
+  });
+}
+
+/** The later of the frame that showed the screen and the end of the last long task around it. */
+function settled(page, shownAt) {
+  const quietMs = QUIET_MS;
+  return page.evaluate(
+    ({ shownAt, quietMs }) =>
+      new Promise(resolve => {
+        const look = () => {
+          const last = Math.max(shownAt, ...window.__benchTasks);
+          if (performance.now() - last >= quietMs) resolve(last);
+          else setTimeout(look, 100);
+        };
+        look();
+      }),
+    { shownAt, quietMs },
+  );
+}
+
 async function heapMB(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find(m => m.name === 'JSHeapUsedSize').value / 1e6;
 }
 
-/** A plain ion-list of `texts` in the shown page's content; ms from insertion to the frame that shows it. */
+/** A plain ion-list of `texts` in the shown page's content; ms from insertion until it is shown and settled. */
 async function plainTwin(page, texts) {
-  return page.evaluate(
+  await startMeasure(page);
+  const { start, shownAt } = await page.evaluate(
     texts =>
       new Promise(resolve => {
         const content = [...document.querySelectorAll('ion-content')].find(c => c.closest('.ion-page:not(.ion-page-hidden)')) ??
@@ -105,14 +146,16 @@ async function plainTwin(page, texts) {
           const items = list.querySelectorAll('ion-item');
           const last = items[items.length - 1];
           if (last && last.classList.contains('hydrated') && items[0].getBoundingClientRect().height > 0) {
-            resolve(now - start);
-            list.remove();
+            resolve({ start, shownAt: now });
           } else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       }),
     texts,
   );
+  const end = await settled(page, shownAt);
+  await page.evaluate(() => document.querySelector('ion-list.bench-twin')?.remove());
+  return end - start;
 }
 
 const rowText = p =>
@@ -204,7 +247,7 @@ async function scrollFrames(page) {
 
 /** Opens the first row's details and comes back; both ms, each to the frame that shows the screen. */
 async function detailsAndBack(page, n) {
-  const t0 = await page.evaluate(() => performance.now());
+  const t0 = await startMeasure(page);
   await page.locator(ROW).first().locator('.row-info').click();
   const shown = await frameWhen(
     page,
@@ -212,11 +255,10 @@ async function detailsAndBack(page, n) {
      return !!p && !p.classList.contains('ion-page-invisible') && p.getBoundingClientRect().width > 0;`,
     {},
   );
-  const open = shown - t0;
-  await page.waitForTimeout(300);
-  const t1 = await page.evaluate(() => performance.now());
+  const open = (await settled(page, shown)) - t0;
+  const t1 = await startMeasure(page);
   await page.evaluate(() => history.back());
-  const back = (await frameWhen(page, ROWS_SHOWN, { sel: ROW, n })) - t1;
+  const back = (await settled(page, await frameWhen(page, ROWS_SHOWN, { sel: ROW, n }))) - t1;
   return { open, back };
 }
 
@@ -231,12 +273,14 @@ export async function routeLoad(stack, n, rate, { full = true, template }) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await watchTasks(page);
     const texts = routeReply(n, template).data.items.map(rowText);
     run.twin = await plainTwin(page, texts);
-    const t0 = await page.evaluate(() => performance.now());
+    const t0 = await startMeasure(page);
     await openInApp(page, ROUTE_PATH);
-    run.open = (await frameWhen(page, ROWS_SHOWN, { sel: ROW, n })) - t0;
-    await page.waitForTimeout(500);
+    const shown = await frameWhen(page, ROWS_SHOWN, { sel: ROW, n });
+    run.shown = shown - t0;
+    run.open = (await settled(page, shown)) - t0;
     run.nodes = await page.evaluate(() => document.querySelectorAll('app-parcel-to *').length);
     if (!full) return run;
     if (rate === 1) run.heap = await heapMB(cdp);
@@ -274,10 +318,11 @@ export async function companyLoad(stack, rate) {
     await page.waitForTimeout(800);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await watchTasks(page);
     run.twin = await plainTwin(page, rows.map(p => `${p.code} ${p.recipient_name} ${p.recipient_mobile} ${p.total_price}`));
-    const t0 = await page.evaluate(() => performance.now());
+    const t0 = await startMeasure(page);
     await openInApp(page, COMPANY_PATH);
-    run.open = (await frameWhen(page, ROWS_SHOWN, { sel: 'app-all-parcels .parcel-item', n: 10 })) - t0;
+    run.open = (await settled(page, await frameWhen(page, ROWS_SHOWN, { sel: 'app-all-parcels .parcel-item', n: 10 }))) - t0;
     return run;
   } catch (err) {
     run.error = err.message.split('\n')[0];

@@ -10,7 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, devices } from 'playwright-core';
 import { initialBundle } from './bundle.mjs';
 import { installProbes } from './probe.mjs';
-import { companyLoad, routeLoad, routeTemplate } from './route.mjs';
+import { companyLoad, quietFor, routeLoad, routeTemplate } from './route.mjs';
 import { serveStatic } from './serve.mjs';
 import { cell, ratio, summary, table } from './stats.mjs';
 import * as targets from './targets.mjs';
@@ -224,6 +224,7 @@ function report(env, bundles, runs, opts) {
 
 async function measureLists(stack, opts) {
   const template = await routeTemplate(stack);
+  if (opts.smoke) quietFor(200);
   const sizes = opts.smoke ? opts.sizes : [...new Set([5, ...opts.sizes])];
   const route = {};
   for (const rate of RATES) {
