@@ -198,20 +198,19 @@ async function dragDrop(page) {
 async function keystroke(page) {
   const box = page.locator('app-parcel-to .search-input[name="name_sr"] input, app-parcel-to input[name="name_sr"]').first();
   await box.click();
-  const t = page.evaluate(
-    () =>
-      new Promise(resolve => {
-        let down = 0;
-        addEventListener('keydown', () => (down = performance.now()), { capture: true, once: true });
-        addEventListener(
-          'input',
-          () => requestAnimationFrame(() => requestAnimationFrame(now => resolve(now - down))),
-          { capture: true, once: true },
-        );
-      }),
-  );
+  await page.evaluate(() => {
+    window.__benchKey = new Promise(resolve => {
+      let down = 0;
+      addEventListener('keydown', () => (down = performance.now()), { capture: true, once: true });
+      addEventListener('input', () => requestAnimationFrame(() => requestAnimationFrame(now => resolve(now - down))), {
+        capture: true,
+        once: true,
+      });
+      setTimeout(() => resolve(NaN), 20_000);
+    });
+  });
   await page.keyboard.press('a');
-  const ms = await t;
+  const ms = await page.evaluate(() => window.__benchKey);
   await page.keyboard.press('Backspace');
   return ms;
 }
