@@ -1,5 +1,5 @@
 // npm run bench: the app beside a blank Ionic tabs app built from the same packages, in one run.
-//   node bench/run.mjs [--smoke] [--no-build] [--loads N] [--json FILE]
+//   node bench/run.mjs [--smoke] [--no-build] [--loads N] [--route-loads N] [--sizes 50,500,2000] [--big-loads N] [--big-rates 1,4] [--no-start] [--app-dir DIR] [--json FILE]
 // --smoke: one load of each kind and no goals (npm test runs it so that the bench keeps working).
 // Exits 1 only when the bench cannot measure (a build fails, a screen never shows, the browser breaks).
 import { spawnSync } from 'node:child_process';
@@ -11,6 +11,7 @@ import { chromium, devices } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { initialBundle } from './bundle.mjs';
 import { installProbes } from './probe.mjs';
+import { companyLoad, quietFor, routeLoad, routeTemplate } from './route.mjs';
 import { serveStatic } from './serve.mjs';
 import { cell, ratio, summary, table } from './stats.mjs';
 import * as targets from './targets.mjs';
@@ -24,19 +25,32 @@ const PHONE = devices['Pixel 5'];
 const SETTLE_MS = 1000;
 const SCREEN_TIMEOUT_MS = 30_000;
 const GOALS = { bundle: 1.1, coldStart: 1.3, tbt4x: 200 };
+const ROUTE_GOALS = { twin500: 1.5, growth2000: 1.5, frameMs: 50, dropMs: 100, vsFive: 1.0, heap2000: 20 };
 
 function options(argv) {
-  const opts = { smoke: false, build: true, loads: 11, json: null };
+  const opts = { smoke: false, build: true, loads: 11, json: null, routeLoads: 5, sizes: [50, 500, 2000], start: true };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--smoke') opts.smoke = true;
     else if (a === '--no-build') opts.build = false;
     else if (a === '--loads') opts.loads = Number(argv[++i]);
     else if (a === '--json') opts.json = argv[++i];
+    else if (a === '--route-loads') opts.routeLoads = Number(argv[++i]);
+    else if (a === '--sizes') opts.sizes = argv[++i].split(',').map(Number);
+    else if (a === '--no-start') opts.start = false;
+    else if (a === '--app-dir') opts.appDir = argv[++i];
+    else if (a === '--big-loads') opts.bigLoads = Number(argv[++i]);
+    else if (a === '--big-rates') opts.bigRates = argv[++i].split(',').map(Number);
     else throw new Error(`unknown option ${a}`);
   }
   if (!Number.isInteger(opts.loads) || opts.loads < 1) throw new Error('--loads needs a whole number');
-  if (opts.smoke) opts.loads = 1;
+  opts.bigLoads ??= opts.routeLoads;
+  opts.bigRates ??= RATES;
+  if (opts.smoke) {
+    opts.loads = 1;
+    opts.routeLoads = 1;
+    opts.sizes = [20];
+  }
   return opts;
 }
 
@@ -57,12 +71,12 @@ function launchBrowser() {
 }
 
 /** The app served by the demo backend when its harness is there; otherwise the build alone, statically. */
-async function startApp() {
+async function startApp(appDir) {
   const harness = join(ROOT, 'e2e/harness.mjs');
   if (existsSync(harness)) {
     const { startStack, DEMO } = await import(pathToFileURL(harness).href);
     if (typeof startStack === 'function') {
-      const stack = await startStack();
+      const stack = await startStack(appDir ? { staticDir: appDir } : {});
       return { ...stack, backend: true, driver: DEMO?.driver ?? targets.demoDriver };
     }
   }
@@ -202,6 +216,107 @@ function report(env, bundles, runs, opts) {
   if (!env.backend) console.log('login and home heap: not measured (no demo backend)');
 }
 
+async function measureLists(stack, opts) {
+  const template = await routeTemplate(stack);
+  if (opts.smoke) quietFor(200);
+  const sizes = opts.smoke ? opts.sizes : [...new Set([5, ...opts.sizes])];
+  const route = {};
+  for (const rate of RATES) {
+    if (opts.smoke && rate !== 1) continue;
+    for (let i = 0; i < opts.routeLoads; i++) {
+      for (const n of i % 2 ? [...sizes].reverse() : sizes) {
+        if (n >= 2000 && (i >= opts.bigLoads || !opts.bigRates.includes(rate))) continue;
+        const run = await routeLoad(stack, n, rate, { template });
+        if (run.error) console.log(`  route list ${n} at ${rate}x: ${run.error}`);
+        ((route[n] ??= {})[rate] ??= []).push(run);
+      }
+    }
+    console.log(`  ${opts.routeLoads} route list load(s) of each size at ${rate}x done`);
+  }
+  const company = {};
+  for (const rate of opts.smoke ? [1] : RATES) {
+    for (let i = 0; i < opts.routeLoads; i++) {
+      const run = await companyLoad(stack, rate);
+      if (run.error) console.log(`  company list at ${rate}x: ${run.error}`);
+      (company[rate] ??= []).push(run);
+    }
+  }
+  return { sizes, route, company };
+}
+
+function reportLists({ sizes, route, company }, opts) {
+  const pick = (n, rate, key) => summary((route[n]?.[rate] ?? []).map(r => (r[key] == null ? NaN : r[key])));
+  const m = s => s?.median;
+  const goal = (text, ok) => (opts.smoke || ok == null || Number.isNaN(ok) ? text : `${text} ${ok ? 'met' : 'MISSED'}`);
+  const rows = [['', 'route list', 'compared with', 'ratio', 'goal']];
+  const rates = opts.smoke ? [1] : RATES;
+  for (const rate of rates) {
+    for (const n of sizes) {
+      const a = pick(n, rate, 'open');
+      const b = pick(n, rate, 'twin');
+      const r = m(a) / m(b);
+      const g = n === 500 && rate === 4 ? goal(`≤ ${ROUTE_GOALS.twin500}x plain`, r <= ROUTE_GOALS.twin500) : '';
+      rows.push([`${n} parcels shown, ${rate}x (ms) / plain ion-list`, cell(a), cell(b), ratio(a, b), g]);
+    }
+    if (sizes.includes(5) && sizes.includes(500)) {
+      const a = m(pick(500, rate, 'open')) - m(pick(5, rate, 'open'));
+      const b = m(pick(500, rate, 'twin')) - m(pick(5, rate, 'twin'));
+      rows.push([`500 − 5 parcels shown, ${rate}x (ms) / plain ion-list, the same`, cell(a), cell(b), ratio(a, b), '']);
+    }
+    if (sizes.includes(500) && sizes.includes(2000)) {
+      const a = pick(2000, rate, 'open');
+      const b = pick(500, rate, 'open');
+      rows.push([`2000 / 500 parcels shown, ${rate}x`, cell(a), cell(b), ratio(a, b),
+        rate === 4 ? goal(`≤ ${ROUTE_GOALS.growth2000}x`, m(a) / m(b) <= ROUTE_GOALS.growth2000) : '']);
+    }
+  }
+  const againstFive = (label, key, rate) => {
+    for (const n of sizes.filter(x => x !== 5)) {
+      const a = pick(n, rate, key);
+      const b = pick(5, rate, key);
+      const big = n === 500 || (opts.smoke && n === sizes.at(-1));
+      rows.push([`${label}, ${n} parcels, ${rate}x (ms) / 5 parcels`, cell(a), cell(b), ratio(a, b),
+        big && sizes.includes(5) ? goal('no slower than at 5', m(a) <= m(b) * 1.25 + 10) : '']);
+    }
+  };
+  for (const rate of rates) {
+    againstFive('search keystroke', 'key', rate);
+    againstFive('opening details', 'details', rate);
+    againstFive('back from details', 'back', rate);
+  }
+  for (const rate of rates) {
+    for (const n of sizes) {
+      const a = pick(n, rate, 'drop');
+      rows.push([`drop after drag, ${n} parcels, ${rate}x (ms)`, cell(a), '', '',
+        rate === 1 ? goal(`< ${ROUTE_GOALS.dropMs} ms`, m(a) < ROUTE_GOALS.dropMs) : '']);
+    }
+  }
+  for (const rate of rates) {
+    for (const n of sizes) {
+      const a = pick(n, rate, 'frameMax');
+      const c = pick(n, rate, 'framesOver50');
+      rows.push([`scroll, ${n} parcels, ${rate}x: longest frame (ms) / frames > 50 ms`, cell(a), cell(c), '',
+        goal(`≤ ${ROUTE_GOALS.frameMs} ms`, m(a) <= ROUTE_GOALS.frameMs)]);
+    }
+  }
+  for (const n of sizes) {
+    const a = pick(n, 1, 'heap');
+    rows.push([`JS heap with ${n} parcels shown (MB)`, cell(a, 1), '', '',
+      n === 2000 ? goal(`< ${ROUTE_GOALS.heap2000} MB`, m(a) < ROUTE_GOALS.heap2000) : '']);
+  }
+  for (const n of sizes) rows.push([`DOM nodes in the page, ${n} parcels`, cell(pick(n, 1, 'nodes')), '', '', '']);
+  for (const rate of rates) {
+    const a = summary((company[rate] ?? []).map(r => r.open ?? NaN));
+    const b = summary((company[rate] ?? []).map(r => r.twin ?? NaN));
+    rows.push([`company list, 10 rows shown, ${rate}x (ms) / plain ion-list`, cell(a), cell(b), ratio(a, b), '']);
+  }
+  console.log(`\n${table(rows)}`);
+  console.log(
+    `\nmedian (min–max) of ${opts.routeLoads} load${opts.routeLoads > 1 ? 's' : ''} per row, each a new context logged in, ` +
+      'the list answered by the test hooks; the plain ion-list is built in the same page just before.',
+  );
+}
+
 async function main() {
   const opts = options(process.argv.slice(2));
   const started = Date.now();
@@ -211,7 +326,7 @@ async function main() {
   }
   const bundles = { app: initialBundle(APP_DIR), blank: initialBundle(BLANK_DIR) };
 
-  const stack = await startApp();
+  const stack = await startApp(opts.appDir);
   let blankServer;
   try {
     blankServer = await serveStatic(BLANK_DIR);
@@ -226,8 +341,13 @@ async function main() {
       },
     };
     const runs = { app: {}, blank: {} };
+    let lists = null;
+    if (stack.backend && typeof stack.set === 'function' && opts.routeLoads > 0) {
+      lists = await measureLists(stack, opts);
+      await stack.reset?.();
+    }
     // Both apps alternate load by load, so that drift in the machine's load touches both alike.
-    for (const rate of RATES) {
+    for (const rate of opts.start ? RATES : []) {
       for (let i = 0; i < opts.loads; i++) {
         const order = i % 2 ? [targets.app, targets.blank] : [targets.blank, targets.app];
         for (const target of order) {
@@ -237,9 +357,10 @@ async function main() {
       }
       console.log(`  ${opts.loads} load(s) of each at ${rate}x done`);
     }
-    report(env, bundles, runs, opts);
+    if (opts.start) report(env, bundles, runs, opts);
+    if (lists) reportLists(lists, opts);
     if (opts.json) {
-      writeFileSync(opts.json, JSON.stringify({ date: new Date().toISOString(), version: env.version, bundles, runs }, null, 2));
+      writeFileSync(opts.json, JSON.stringify({ date: new Date().toISOString(), version: env.version, bundles, runs, lists }, null, 2));
     }
     console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {

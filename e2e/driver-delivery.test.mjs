@@ -41,10 +41,8 @@ const rowIds = page => page.locator('app-parcel-to ion-item.parcel-row').evaluat
 
 async function recordDelivered(page, id) {
   const row = page.locator(`app-parcel-to ion-item.parcel-row[data-id="${id}"]`);
-  await row.locator('ion-select.result-status').click();
-  await page.locator('ion-popover ion-radio', { hasText: ar.done_delivery }).first().click();
-  await page.locator('ion-popover').waitFor({ state: 'detached', timeout: 10_000 });
-  await row.locator('ion-button.done-button').click();
+  await row.locator('select.result-status').selectOption({ label: ar.done_delivery });
+  await row.locator('button.done-button').click();
 }
 
 test('the driver records a delivery in his route; the parcel leaves the list and the new order is sent', async () => {

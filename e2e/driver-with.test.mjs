@@ -44,11 +44,10 @@ test('the driver records a delayed parcel as delivered from the delayed list', a
   await row.waitFor({ timeout: 20_000 });
   assert.equal((await list.locator('ion-title').innerText()).includes(ar.par_blocked), true);
 
-  await row.locator('ion-select.result-select').click();
-  await page.locator('ion-popover ion-radio', { hasText: ar.done_delivery }).first().click();
-  await row.locator('ion-input.result-note input').fill('عند الباب');
+  await row.locator('select.result-select').selectOption({ label: ar.done_delivery });
+  await row.locator('input.result-note').fill('عند الباب');
   await stack.set({ clearRequests: true });
-  await row.locator('ion-button.result-done').click();
+  await row.locator('button.result-done').click();
 
   const alert = page.locator('ion-alert .alert-message');
   await alert.waitFor({ timeout: 20_000 });

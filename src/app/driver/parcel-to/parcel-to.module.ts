@@ -8,10 +8,8 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ListViewsModule } from '../../core/lists/list-views.module';
+import { NearViewModule } from '../list-views/parts/near-view.module';
 import { SearchSelectModule } from '../../core/search-select/search-select.module';
 import { SharedPageModule } from '../../core/shared-page.module';
 import { ParcelToPage } from './parcel-to.page';
@@ -20,7 +18,7 @@ import { ParcelToPage } from './parcel-to.page';
   declarations: [ParcelToPage],
   imports: [
     SharedPageModule, SearchSelectModule, IonBadge, IonInput, IonItem, IonList, IonRefresher, IonRefresherContent,
-    IonReorder, IonReorderGroup, IonSelect, IonSelectOption, IonTextarea, ListViewsModule,
+    IonReorder, IonReorderGroup, ListViewsModule, NearViewModule,
     RouterModule.forChild([{ path: '', component: ParcelToPage }]),
   ],
 })

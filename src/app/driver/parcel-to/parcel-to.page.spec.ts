@@ -401,11 +401,57 @@ describe('ParcelToPage: the rows on screen', () => {
     const el = fixture.nativeElement as HTMLElement;
     const rows = [...el.querySelectorAll('ion-item.parcel-row')];
     expect(rows.map(r => r.getAttribute('data-id'))).toEqual(['1', '2', '3']);
-    const options = (r: Element) => [...r.querySelectorAll('ion-select-option')].map(o => (o as HTMLIonSelectOptionElement).value);
+    const options = (r: Element) => [...r.querySelectorAll('select.result-status option')].map(o => (o as HTMLOptionElement).value);
     expect(options(rows[0])).toEqual(['7', '8', '9', '1', '3', 'x']);
     expect(options(rows[1])).toEqual(['7', '8', '9', '1', '3']);
     expect(rows[2].querySelector('.result-form')).toBeNull();
     expect(rows[2].querySelector('.call-button')).not.toBeNull();
     expect(el.querySelector('.total-line')?.textContent?.trim()).toBe('<total> : 60');
+  });
+
+  it('row views are made once per parcel: a drag reuses them, a partial delivery makes its row anew without a form', async () => {
+    const t = setup(list([row(1, 0), row(2, 1), row(3, 2)]), true);
+    const fixture = t.fixture!;
+    await t.enter();
+    fixture.detectChanges();
+    const rows = () => (t.page as unknown as { rows: { key: string; showsForm: boolean }[] }).rows;
+    const first = rows();
+    expect(rows()).toBe(first);
+    t.drag(2, 0);
+    expect(rows().map(r => r.key)).toEqual(['3', '1', '2']);
+    expect(rows()[1]).toBe(first[0]);
+
+    await t.page.make_action_on_package(2, 'x', 'half', '5', 20);
+    fixture.detectChanges();
+    expect(rows().find(r => r.key === '2')!.showsForm).toBe(false);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-item.parcel-row[data-id="2"] .result-form')).toBeNull();
+    expect(el.querySelector('ion-item.parcel-row[data-id="1"] .result-form')).not.toBeNull();
+  });
+
+  it('coming back keeps the rows of the parcels that are still there, hidden while the list loads again', async () => {
+    const t = setup(list([row(1, 0), row(2, 1), row(3, 2)]), true);
+    const fixture = t.fixture!;
+    await t.enter();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const rowOf = (id: number) => el.querySelector(`ion-item.parcel-row[data-id="${id}"]`);
+    const kept = rowOf(1);
+
+    let answer!: (v: unknown) => void;
+    t.api.getData.mockImplementationOnce(() => new Promise(r => (answer = r)));
+    t.page.ionViewWillEnter();
+    t.page.ionViewDidEnter();
+    fixture.detectChanges();
+    expect(t.page.disp_parcels).toEqual([]);
+    expect(el.querySelector('ion-list.rows')!.classList.contains('reloading')).toBe(true);
+    expect(el.querySelector('app-empty-row')).not.toBeNull();
+
+    answer(list([row(1, 0), row(4, 1)]));
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelector('ion-list.rows')!.classList.contains('reloading')).toBe(false);
+    expect([...el.querySelectorAll('ion-item.parcel-row')].map(r => r.getAttribute('data-id'))).toEqual(['1', '4']);
+    expect(rowOf(1)).toBe(kept);
   });
 });

@@ -17,8 +17,8 @@ import { same } from '../../core/util/loose';
 import { ActionOutcome, ActionRunner } from '../shared/action-outcome';
 import { AutoChatMessage } from './auto-chat-message';
 import {
-  OnWayParcel, PARTIALLY_DELIVERED, amountOf, codesFor, filterParcels, hasSearchText, partialProblem, renumberRoute,
-  resultBody, resultProblem, searchParcels, sortByRoute, sumTotals,
+  OnWayParcel, PARTIALLY_DELIVERED, RouteRow, amountOf, filterParcels, hasSearchText, partialProblem, renumberRoute,
+  resultBody, resultProblem, routeRow, searchParcels, sortByRoute, sumTotals,
 } from './parcel-to.rules';
 
 export const PARCEL_TO_ROUTE = '/tabs/tab2/parcel-to';
@@ -47,7 +47,7 @@ const rowsOf = (list: ParcelList<OnWayParcel> | null | undefined): OnWayParcel[]
   selector: 'app-parcel-to',
   standalone: false,
   templateUrl: './parcel-to.page.html',
-  styleUrl: './parcel-to.page.scss',
+  styleUrls: ['./parcel-to.page.scss', '../list-views/parts/light-controls.scss'],
 })
 export class ParcelToPage implements OnInit {
   protected readonly shared = inject(SharedData);
@@ -125,6 +125,7 @@ export class ParcelToPage implements OnInit {
   async on_way_to_recipient(refresh: boolean, refresher?: RefresherCustomEvent): Promise<void> {
     this.disp_parcels = [];
     this.parcels = { items: [] };
+    this.loads++;
     try {
       const list = await this.api.getData<ParcelList<OnWayParcel>>(refresh, this.shared.domanURL + ON_WAY_PATH, CACHE_NAME, CACHE_KEY);
       this.showList(list && typeof list === 'object' && !Array.isArray(list) ? list : null);
@@ -132,6 +133,7 @@ export class ParcelToPage implements OnInit {
       this.log.error('The in-delivery list could not be loaded', err);
       this.mess_display = serverMessageOf(err) ?? this.label('no_internet_error');
     } finally {
+      this.loads--;
       void refresher?.target?.complete();
     }
   }
@@ -257,14 +259,33 @@ export class ParcelToPage implements OnInit {
     return String(parcel.id);
   }
 
-  protected codesFor = codesFor;
+  // The shown rows' views, made again only when the shown list (or a parcel's state) changes.
+  private rowViews = new WeakMap<OnWayParcel, RouteRow>();
+  private rowsOf: OnWayParcel[] | null = null;
+  private shownRows: RouteRow[] = [];
+  private loads = 0;
 
-  protected showsForm(parcel: OnWayParcel): boolean {
-    return !same(parcel.package_status_id, PARTIALLY_DELIVERED);
+  /** While the list loads again, its former rows stay, hidden, so that the parcels that come back keep theirs. */
+  protected get reloading(): boolean {
+    return this.loads > 0 && !this.disp_parcels.length;
   }
 
-  protected codeLabel(label: LabelKey): string {
-    return (this.labels as Record<string, string>)[label] ?? '';
+  protected get rows(): RouteRow[] {
+    if (this.reloading) return this.shownRows;
+    if (this.rowsOf !== this.disp_parcels) {
+      this.rowsOf = this.disp_parcels;
+      this.shownRows = this.disp_parcels.map(p => {
+        let view = this.rowViews.get(p);
+        if (!view) this.rowViews.set(p, (view = routeRow(p)));
+        return view;
+      });
+    }
+    return this.shownRows;
+  }
+
+  private forgetRowViews(): void {
+    this.rowViews = new WeakMap();
+    this.rowsOf = null;
   }
 
   /** Done on a row. */
@@ -319,6 +340,7 @@ export class ParcelToPage implements OnInit {
       case 'accepted':
         this.clearForms();
         for (const p of this.items) if (same(p.id, id)) p.package_status_id = PARTIALLY_DELIVERED;
+        this.forgetRowViews();
         void this.notice.presentAlert(outcome.message);
         return;
       case 'queued':

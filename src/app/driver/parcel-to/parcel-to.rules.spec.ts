@@ -1,6 +1,6 @@
 import {
-  OnWayParcel, codesFor, compareRoute, filterParcels, partialProblem, renumberRoute, resultBody, resultProblem,
-  searchParcels, sortByRoute, sumTotals,
+  OnWayParcel, ROW_TEXT_MAX, codesFor, compareRoute, filterParcels, partialProblem, renumberRoute, resultBody, resultProblem,
+  routeRow, rowText, searchParcels, sortByRoute, sumTotals,
 } from './parcel-to.rules';
 
 const p = (id: number | string, order_id: unknown, extra: Partial<OnWayParcel> = {}): OnWayParcel => ({ id, order_id, ...extra });
@@ -106,5 +106,26 @@ describe('result checks', () => {
     expect(codesFor(p(1, 0, { is_part_delivery: 0 })).map(c => c.value)).toEqual(['7', '8', '9', '1', '3', 'x']);
     expect(codesFor(p(1, 0, { is_part_delivery: '0' })).map(c => c.value)).toContain('x');
     expect(codesFor(p(1, 0, { is_part_delivery: 1 })).map(c => c.value)).toEqual(['7', '8', '9', '1', '3']);
+  });
+});
+
+describe('what a route row shows', () => {
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    [0, '0'],
+    ['Box', 'Box'],
+    ['x'.repeat(ROW_TEXT_MAX), 'x'.repeat(ROW_TEXT_MAX)],
+    ['y'.repeat(100_000), 'y'.repeat(ROW_TEXT_MAX) + '…'],
+  ])('server text %#', (value, shown) => {
+    expect(rowText(value)).toBe(shown);
+  });
+
+  it('joins the place, cuts a huge name and offers the codes and form the parcel allows', () => {
+    const row = routeRow(p(5, 0, { recipient_city: 'نابلس', recipient_address: 'شارع', recipient_name: 'n'.repeat(5000), is_part_delivery: 1 }));
+    expect([row.key, row.place, row.name.length]).toEqual(['5', 'نابلس |  | شارع', ROW_TEXT_MAX + 1]);
+    expect(row.codes.map(c => c.value)).toEqual(['7', '8', '9', '1', '3']);
+    expect(row.showsForm).toBe(true);
+    expect(routeRow(p(6, 0, { package_status_id: '19' })).showsForm).toBe(false);
   });
 });

@@ -161,3 +161,44 @@ export function resultBody(id: unknown, code: string, note: unknown): Record<str
   if (!isBlank(note)) body['status_note'] = String(note);
   return body;
 }
+
+/** Longest server text a row lays out; the whole text stays in the parcel's details. */
+export const ROW_TEXT_MAX = 240;
+
+/** A server text for a row: empty for none, cut with an ellipsis past `ROW_TEXT_MAX` characters. */
+export function rowText(value: unknown): string {
+  if (value == null) return '';
+  const text = String(value);
+  return text.length > ROW_TEXT_MAX ? text.slice(0, ROW_TEXT_MAX) + '…' : text;
+}
+
+/** What a route row shows, worked out once per parcel rather than on every change detection. */
+export interface RouteRow {
+  readonly parcel: OnWayParcel;
+  readonly key: string;
+  readonly code: string;
+  readonly place: string;
+  readonly name: string;
+  readonly mobile: string;
+  readonly content: string;
+  readonly company: string;
+  readonly price: string;
+  readonly codes: readonly (typeof RESULT_CODES)[number][];
+  readonly showsForm: boolean;
+}
+
+export function routeRow(parcel: OnWayParcel): RouteRow {
+  return {
+    parcel,
+    key: String(parcel.id),
+    code: rowText(parcel.code),
+    place: [parcel.recipient_city, parcel.recipient_district, parcel.recipient_address].map(rowText).join(' | '),
+    name: rowText(parcel.recipient_name),
+    mobile: rowText(parcel.recipient_mobile),
+    content: rowText(parcel.package_content),
+    company: rowText(parcel.company_name),
+    price: rowText(parcel.total_price),
+    codes: codesFor(parcel),
+    showsForm: !same(parcel.package_status_id, PARTIALLY_DELIVERED),
+  };
+}

@@ -25,21 +25,24 @@ export interface ResultFormView {
     @let options = list.offeredFor(row);
     <div class="result-form">
       @if (options.length > 0) {
-        <ion-select class="result-select" [(ngModel)]="form.status" [label]="list.t.par_status" interface="popover">
-          @for (option of options; track option.value) {
-            <ion-select-option [value]="option.value">{{ list.t[option.label] }}</ion-select-option>
-          }
-        </ion-select>
+        <label class="result-choice">
+          <span class="result-label">{{ list.t.par_status }}</span>
+          <select class="result-select light-field" [(ngModel)]="form.status">
+            @for (option of options; track option.value) {
+              <option [value]="option.value">{{ list.t[option.label] }}</option>
+            }
+          </select>
+        </label>
       } @else if (caption) {
         <span class="result-caption">{{ list.t.par_status }}</span>
       }
-      <ion-input class="result-note" [(ngModel)]="form.note" [placeholder]="placeholder ?? list.t.note"></ion-input>
-      <ion-button class="result-done" [style.--background]="list.bg_color" (click)="done.emit(form)">
+      <input class="result-note light-field" [(ngModel)]="form.note" [placeholder]="placeholder ?? list.t.note" />
+      <button type="button" class="result-done light-button" [style.background]="list.bg_color" (click)="done.emit(form)">
         {{ list.t.done }}
-      </ion-button>
+      </button>
     </div>
   `,
-  styleUrl: '../../on-way-to-screen/result-form.scss',
+  styleUrls: ['../../on-way-to-screen/result-form.scss', './light-controls.scss'],
   styles: [':host { display: block; flex-basis: 100%; }'],
 })
 export class DriverResultFormComponent {

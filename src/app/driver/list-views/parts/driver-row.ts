@@ -13,10 +13,25 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
   standalone: false,
   template: `
     <div class="row-text" (click)="open.emit()"><ng-content></ng-content></div>
-    <ion-button class="row-code" [style.--background]="color" (click)="open.emit()"> # {{ code }} </ion-button>
+    <button type="button" class="row-code light-button" [style.background]="color" (click)="open.emit()"># <bdi dir="ltr">{{ code }}</bdi></button>
     <ng-content select="[rowEnd]"></ng-content>
   `,
-  styles: ['.row-text { flex: 1; cursor: pointer; }'],
+  styleUrl: './light-controls.scss',
+  styles: [
+    // Server texts wrap between words and show a few lines; the parcel's details have them whole.
+    `.row-text {
+      flex: 1;
+      min-width: 0;
+      cursor: pointer;
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 6;
+      line-clamp: 6;
+      max-height: 9em;
+      overflow: hidden;
+      overflow-wrap: break-word;
+    }`,
+  ],
 })
 export class DriverRowComponent {
   @Input() code: unknown = '';
