@@ -8,7 +8,7 @@ import { NetworkService } from '../network/network.service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SharedData } from '../session/shared-data';
 import { Notice } from '../ui/notice';
-import { FakeNotice, FakeSharedData, FakeTranslator, MemoryStore, settle } from '../util/test-fakes';
+import { FakeNotice, FakeSharedData, FakeTranslator, MemoryStore, settle } from '../testing';
 import { ApiService, isQueuedReply } from './api.service';
 import { CACHE_OWNER_KEY } from './list-cache';
 import { QUEUE_KEY, QueuedRequest } from './offline-manager';

@@ -8,7 +8,7 @@ import { NetworkService } from '../network/network.service';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SharedData } from '../session/shared-data';
 import { Notice } from '../ui/notice';
-import { FakeNotice, FakeSharedData, FakeTranslator, MemoryStore, settle } from '../util/test-fakes';
+import { FakeNotice, FakeSharedData, FakeTranslator, MemoryStore, settle } from '../testing';
 import { OfflineManager, QUEUE_KEY, QueuedRequest, RETRY_LAST_MS } from './offline-manager';
 import { ServerClient } from './server-client';
 import { serverInterceptor } from './server-interceptor';

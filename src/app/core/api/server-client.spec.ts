@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { SharedData } from '../session/shared-data';
-import { FakeSharedData, settle } from '../util/test-fakes';
+import { FakeSharedData, settle } from '../testing';
 import { ServerClient } from './server-client';
 import { ServerError } from './server-error';
 import { serverInterceptor } from './server-interceptor';

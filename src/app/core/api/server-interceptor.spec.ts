@@ -3,7 +3,7 @@ import { HttpClient, HttpContext, provideHttpClient, withInterceptors } from '@a
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
 import { SharedData } from '../session/shared-data';
-import { FakeSharedData } from '../util/test-fakes';
+import { FakeSharedData } from '../testing';
 import { BEARER_TOKEN, WITHOUT_BEARER } from './call-context';
 import { serverInterceptor } from './server-interceptor';
 

@@ -7,7 +7,7 @@ import { Translator } from '../i18n/translator';
 import { Logger } from '../log/logger';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkInfo } from '../platform/network-info';
-import { FakeNetworkInfo, FakeTranslator, MemoryStore, settle } from '../util/test-fakes';
+import { FakeNetworkInfo, FakeTranslator, MemoryStore, settle } from '../testing';
 import { ReferenceSource } from './reference-loader';
 import { SharedData } from './shared-data';
 

@@ -3,7 +3,7 @@ import { STORE_STATUS } from './reference-loader';
 import { SessionUserData, sessionFieldsFrom } from './session';
 import { SharedData } from './shared-data';
 import { LANGUAGES, STATUS_ROWS, sharedDataBed } from './shared-data-test-kit';
-import { settle } from '../util/test-fakes';
+import { settle } from '../testing';
 
 describe('SharedData', () => {
   const bed = sharedDataBed();

@@ -9,7 +9,7 @@ import { Dialler } from '../../core/platform/dialler';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
-import { FakeLoadingOverlay, FakeNotice, settle } from '../../core/util/test-fakes';
+import { FakeLoadingOverlay, FakeNotice, settle } from '../../core/testing';
 import { OnWayParcel } from './parcel-to.rules';
 import { ParcelToPage } from './parcel-to.page';
 import { ParcelToPageModule } from './parcel-to.module';
