@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { DEMO, closeAlert, loginThroughPage, startStack } from './harness.mjs';
+import { DEMO, closeAlert, loginThroughPage, recordRouteResult, startStack } from './harness.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
 
@@ -39,11 +39,7 @@ async function openInDelivery() {
 
 const rowIds = page => page.locator('app-parcel-to ion-item.parcel-row').evaluateAll(rows => rows.map(r => r.getAttribute('data-id')));
 
-async function recordDelivered(page, id) {
-  const row = page.locator(`app-parcel-to ion-item.parcel-row[data-id="${id}"]`);
-  await row.locator('select.result-status').selectOption({ label: ar.done_delivery });
-  await row.locator('button.done-button').click();
-}
+const recordDelivered = (page, id) => recordRouteResult(page, id, ar.done_delivery);
 
 test('the driver records a delivery in his route; the parcel leaves the list and the new order is sent', async () => {
   await stack.reset();

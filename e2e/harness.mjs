@@ -225,6 +225,13 @@ export async function closeAlert(page) {
   return text;
 }
 
+/** On the in-delivery route list: picks the result `label` on the row of parcel `id` and taps its Done. */
+export async function recordRouteResult(page, id, label) {
+  const row = page.locator(`app-parcel-to ion-item.parcel-row[data-id="${id}"]`);
+  await row.locator('select.result-status').selectOption({ label });
+  await row.locator('button.done-button').click();
+}
+
 /** An init script (runs in the page): every camera stream is kept in window.__cameraStreams. */
 export function recordCameraStreams() {
   const media = navigator.mediaDevices;

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import { DEMO, loginThroughPage, startStack } from './harness.mjs';
+import { DEMO, loginThroughPage, recordRouteResult, startStack } from './harness.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
 const QUEUE = 'CapacitorStorage.nomirta';
@@ -115,13 +115,7 @@ async function openInDelivery(page) {
   await page.waitForTimeout(2500);
 }
 
-async function recordDelivered(page, id) {
-  const row = page.locator(`app-parcel-to ion-item.parcel-row[data-id="${id}"]`);
-  await row.locator('ion-select.result-status').click();
-  await page.locator('ion-popover ion-radio', { hasText: ar.done_delivery }).first().click();
-  await page.locator('ion-popover').waitFor({ state: 'detached', timeout: 10_000 });
-  await row.locator('ion-button.done-button').click();
-}
+const recordDelivered = (page, id) => recordRouteResult(page, id, ar.done_delivery);
 
 const rowShown = (page, id) => page.locator(`app-parcel-to ion-item.parcel-row[data-id="${id}"]`).count().then(n => n > 0);
 
