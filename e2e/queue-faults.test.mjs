@@ -117,10 +117,8 @@ async function openInDelivery(page) {
 
 async function recordDelivered(page, id) {
   const row = page.locator(`app-parcel-to ion-item.parcel-row[data-id="${id}"]`);
-  await row.locator('ion-select.result-status').click();
-  await page.locator('ion-popover ion-radio', { hasText: ar.done_delivery }).first().click();
-  await page.locator('ion-popover').waitFor({ state: 'detached', timeout: 10_000 });
-  await row.locator('ion-button.done-button').click();
+  await row.locator('select.result-status').selectOption({ label: ar.done_delivery });
+  await row.locator('button.done-button').click();
 }
 
 const rowShown = (page, id) => page.locator(`app-parcel-to ion-item.parcel-row[data-id="${id}"]`).count().then(n => n > 0);
