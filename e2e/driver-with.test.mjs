@@ -65,6 +65,26 @@ test('the driver records a delayed parcel as delivered from the delayed list', a
   await page.context().close();
 });
 
+for (const [route, pageTag] of [
+  ['/tabs/tab2/parcel-delay', 'app-parcel-delay'],
+  ['/tabs/tab2/on-way-to-screen', 'app-on-way-to-screen'],
+]) {
+  test(`the result form of a row fits the 390 px screen, Done in sight (${route})`, async () => {
+    const page = await driverPage();
+    await openList(page, route);
+    const form = page.locator(`${pageTag} .list-row app-driver-result-form`).first();
+    await form.waitFor({ timeout: 20_000 });
+    const boxes = await form.evaluate(el =>
+      [el, ...el.querySelectorAll('select, input, button')].map(c => {
+        const { left, right } = c.getBoundingClientRect();
+        return { what: c.tagName.toLowerCase(), left: Math.round(left), right: Math.round(right) };
+      }),
+    );
+    for (const box of boxes) assert.ok(box.left >= 0 && box.right <= 390, `${box.what} lies at ${box.left}..${box.right}`);
+    await page.context().close();
+  });
+}
+
 test('scanned codes handed back to the with-driver list are added with one tap', async () => {
   const page = await driverPage();
   const token = await stack.login(DEMO.driver.mobile, DEMO.driver.password);

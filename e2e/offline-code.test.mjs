@@ -44,3 +44,25 @@ test('offline, a parcel opened from a driver list finds its page\'s code and goe
   await page.locator('app-tab1 [data-counter="package_on_way_count"]').waitFor({ timeout: 10_000 });
   await page.context().close();
 });
+
+test("offline, a driver list first opened from the list menu enters with its labels, and Ionic's own lazy code is there", async () => {
+  await stack.reset();
+  const page = await stack.newPage({ viewport: { width: 390, height: 844 } });
+  await loginThroughPage(page, DEMO.driver);
+  await scriptsSettled(page);
+
+  await page.context().setOffline(true);
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+  await page.waitForURL(/\/tabs\/tab2$/, { timeout: 20_000 });
+  await page.locator('app-tab2 ion-item[data-route="/tabs/tab2/parcel-with"]').click();
+  await page.waitForURL(/\/tabs\/tab2\/parcel-with$/, { timeout: 20_000 });
+  const title = page.locator('app-parcel-with ion-title');
+  // The title is copied when the page has entered; a failed transition leaves it empty.
+  const entered = await page
+    .waitForFunction(() => document.querySelector('app-parcel-with ion-title')?.textContent.trim() !== '', null, { timeout: 10_000 })
+    .then(() => true, () => false);
+  const failed = [...page.pageErrors, ...page.consoleMessages].filter(t => /dynamically imported module|Loading chunk/i.test(t));
+  assert.deepEqual(failed, []);
+  assert.ok(entered, `the title reads "${await title.innerText()}"`);
+  await page.context().close();
+});

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, defer, of, throwError } from 'rxjs';
-import { BackgroundPreloading, PRELOAD_QUIET_MS } from './background-preloading';
+import { BackgroundPreloading, IONIC_LAZY_PARTS, PRELOAD_QUIET_MS } from './background-preloading';
 
 describe('BackgroundPreloading', () => {
   let idle: (() => void)[];
@@ -58,5 +58,11 @@ describe('BackgroundPreloading', () => {
     expect(loaded).toEqual(['tabs']);
     await nextIdleMoment();
     expect(loaded).toEqual(['tabs', 'tab2']);
+  });
+
+  it("names Ionic's lazily imported modules of the installed version: each loads and exports its part", async () => {
+    vi.useRealTimers();
+    const parts = (await Promise.all(IONIC_LAZY_PARTS.map(part => part()))) as Record<string, unknown>[];
+    expect(parts.map(m => Object.values(m).some(v => typeof v === 'function'))).toEqual([true, true, true]);
   });
 });

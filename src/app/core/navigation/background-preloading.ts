@@ -11,6 +11,17 @@ export const PRELOAD_QUIET_MS = 2000;
 export const PRELOAD_IDLE_TIMEOUT_MS = 1000;
 
 /**
+ * The modules that Ionic imports on first use: the page transitions (md, ios) and the gesture of the
+ * refresher and the reorder. Offline and not yet fetched, a page opened from a menu never enters (no
+ * labels) and the pull and drag stay dead. The names are those of the installed Ionic version.
+ */
+export const IONIC_LAZY_PARTS: readonly (() => Promise<unknown>)[] = [
+  () => import('@ionic/core/components/p-ls85vUWB.js'),
+  () => import('@ionic/core/components/p-DiqHxuia.js'),
+  () => import('@ionic/core/components/p-D0YpjgON.js'),
+];
+
+/**
  * Fetches the code of every lazy route in the background once the first screen is up, one route per
  * idle moment, so that a page opened later without a connection is there. The router asks only after a
  * navigation has ended, and every root route waits for the start to choose its first page.
@@ -30,9 +41,14 @@ export class BackgroundPreloading implements PreloadingStrategy {
   }
 
   private nextTurn(): Promise<void> {
-    const previous = this.lastTurn ?? this.outside(done => setTimeout(done, PRELOAD_QUIET_MS));
+    const previous = this.lastTurn ?? this.outside(done => setTimeout(done, PRELOAD_QUIET_MS)).then(() => this.fetchIonicParts());
     this.lastTurn = previous.then(() => this.outside(whenIdle));
     return this.lastTurn;
+  }
+
+  private fetchIonicParts(): void {
+    // A failed fetch is fetched again when Ionic first needs it.
+    for (const part of IONIC_LAZY_PARTS) part().catch(() => undefined);
   }
 
   /** Timers outside Angular's zone, so that waiting starts no change detection. */
