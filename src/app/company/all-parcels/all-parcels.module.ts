@@ -1,7 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonPopover } from '@ionic/angular/ion-popover';
@@ -9,6 +7,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ListViewsModule } from '../../core/lists/list-views.module';
 import { SharedPageModule } from '../../core/shared-page.module';
+import { ListHeader } from '../../core/ui/list-header';
 import { AllParcelsPage } from './all-parcels.page';
 
 @NgModule({
@@ -16,8 +15,7 @@ import { AllParcelsPage } from './all-parcels.page';
   imports: [
     SharedPageModule,
     ListViewsModule,
-    IonBackButton,
-    IonBadge,
+    ListHeader,
     IonInput,
     IonSelect,
     IonSelectOption,

@@ -24,7 +24,7 @@ type PricesLabel = (typeof LABELS)[number];
   selector: 'app-tab8',
   standalone: false,
   templateUrl: './tab8.page.html',
-  styleUrls: ['./tab8.page.scss'],
+  styleUrls: ['../list-views/money-page.scss', './tab8.page.scss'],
 })
 export class Tab8Page {
   private readonly server = inject(ServerClient);

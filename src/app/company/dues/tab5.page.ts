@@ -31,7 +31,7 @@ export const FINANCIAL_PAID: CompanyListConfig = {
   selector: 'app-tab5',
   standalone: false,
   templateUrl: './tab5.page.html',
-  styleUrls: ['./tab5.page.scss'],
+  styleUrls: ['../list-views/money-page.scss', './tab5.page.scss'],
 })
 export class Tab5Page {
   private readonly server = inject(ServerClient);

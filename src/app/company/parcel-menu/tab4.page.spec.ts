@@ -25,6 +25,7 @@ describe('company list menu', () => {
       ['done_par', 'finished-package'],
       ['deleted_par', 'archived-package'],
     ]);
+    expect(TAB4_ENTRIES.filter(e => !e.icon.startsWith('data:image/svg+xml'))).toEqual([]);
     expect(page.labels).toEqual({});
     page.ionViewDidEnter();
     expect([page.labels.par_list, page.labels.dine_delivery]).toEqual(['Parcels list', 'Done delivered']);

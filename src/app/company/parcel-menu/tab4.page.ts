@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
 import {
   archiveOutline,
   arrowUndoOutline,
@@ -17,15 +16,15 @@ export type Tab4Entry = StageMenuEntry;
 
 /** The menu entries in their order; the parcel form has none. */
 export const TAB4_ENTRIES: readonly Tab4Entry[] = [
-  { label: 'par_with_supplier', icon: 'storefront-outline', route: '/tabs/tab4/package-with-company' },
-  { label: 'in_way_to_center', icon: 'car-outline', route: '/tabs/tab4/package-on-way-to-screen-center' },
-  { label: 'par_in_center', icon: 'business-outline', route: '/tabs/tab4/package-on-screen-center' },
-  { label: 'in_way_to_client', icon: 'archive-outline', route: '/tabs/tab4/package-on-way' },
-  { label: 'dine_delivery', icon: 'checkmark-done-outline', route: '/tabs/tab4/package-done' },
-  { label: 'back_par_to_get', icon: 'return-down-back-outline', route: '/tabs/tab4/canceled-package' },
-  { label: 'rejected_back', icon: 'arrow-undo-outline', route: '/tabs/tab4/package-back' },
-  { label: 'done_par', icon: 'checkmark-done-circle-outline', route: '/tabs/tab4/finished-package' },
-  { label: 'deleted_par', icon: 'trash-outline', route: '/tabs/tab4/archived-package' },
+  { label: 'par_with_supplier', icon: storefrontOutline, route: '/tabs/tab4/package-with-company' },
+  { label: 'in_way_to_center', icon: carOutline, route: '/tabs/tab4/package-on-way-to-screen-center' },
+  { label: 'par_in_center', icon: businessOutline, route: '/tabs/tab4/package-on-screen-center' },
+  { label: 'in_way_to_client', icon: archiveOutline, route: '/tabs/tab4/package-on-way' },
+  { label: 'dine_delivery', icon: checkmarkDoneOutline, route: '/tabs/tab4/package-done' },
+  { label: 'back_par_to_get', icon: returnDownBackOutline, route: '/tabs/tab4/canceled-package' },
+  { label: 'rejected_back', icon: arrowUndoOutline, route: '/tabs/tab4/package-back' },
+  { label: 'done_par', icon: checkmarkDoneCircleOutline, route: '/tabs/tab4/finished-package' },
+  { label: 'deleted_par', icon: trashOutline, route: '/tabs/tab4/archived-package' },
 ];
 
 /** The company's menu of parcel lists by stage. It makes no server call and shows no counts. */
@@ -36,19 +35,4 @@ export const TAB4_ENTRIES: readonly Tab4Entry[] = [
 })
 export class Tab4Page extends StageMenuPage {
   protected readonly entries = TAB4_ENTRIES;
-
-  constructor() {
-    super();
-    addIcons({
-      storefrontOutline,
-      carOutline,
-      businessOutline,
-      archiveOutline,
-      checkmarkDoneOutline,
-      returnDownBackOutline,
-      arrowUndoOutline,
-      checkmarkDoneCircleOutline,
-      trashOutline,
-    });
-  }
 }

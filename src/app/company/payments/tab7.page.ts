@@ -33,7 +33,7 @@ export const FINANCIAL_BOOST: CompanyListConfig = {
   selector: 'app-tab7',
   standalone: false,
   templateUrl: './tab7.page.html',
-  styleUrls: ['./tab7.page.scss'],
+  styleUrls: ['../list-views/money-page.scss', './tab7.page.scss'],
 })
 export class Tab7Page {
   private readonly server = inject(ServerClient);

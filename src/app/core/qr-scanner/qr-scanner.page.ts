@@ -21,7 +21,7 @@ const NEW_CODE_TOAST_MS = 1000;
   selector: 'app-qr-scanner',
   standalone: false,
   templateUrl: './qr-scanner.page.html',
-  styleUrls: ['./qr-scanner.page.scss'],
+  styleUrls: ['./camera-view.scss', './qr-scanner.page.scss'],
 })
 export class QrScannerPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);

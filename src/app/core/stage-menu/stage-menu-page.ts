@@ -14,6 +14,7 @@ import { SharedData } from '../session/shared-data';
 
 export interface StageMenuEntry {
   label: LabelKey;
+  /** The icon's picture as ionicons exports it (`storefrontOutline`), so no name needs registering. */
   icon: string;
   route: string;
 }

@@ -14,7 +14,7 @@ import { StageMenuEntry } from './stage-menu-page';
     <ion-list class="menu-list" [class]="prefix + '-menu'" [attr.dir]="labels.button_align || null">
       @for (entry of entries; track entry.route) {
         <ion-item class="menu-entry" [class]="prefix + '-entry'" lines="none" [attr.data-route]="entry.route" (click)="open.emit(entry.route)">
-          <ion-icon slot="start" class="menu-icon" [class]="prefix + '-icon'" [name]="entry.icon" color="brand"></ion-icon>
+          <ion-icon slot="start" class="menu-icon" [class]="prefix + '-icon'" [icon]="entry.icon" color="brand"></ion-icon>
           <ion-button class="menu-button" [class]="prefix + '-button'" expand="block" fill="clear" [style.text-align]="labels.align">
             <span class="menu-label" [class]="prefix + '-label'" [style.text-align]="labels.align">{{ labels[entry.label] }}</span>
           </ion-button>

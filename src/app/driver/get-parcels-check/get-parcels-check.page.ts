@@ -26,7 +26,7 @@ type CheckLabel = (typeof LABELS)[number];
   selector: 'app-get-parcels-check',
   standalone: false,
   templateUrl: './get-parcels-check.page.html',
-  styleUrls: ['./get-parcels-check.page.scss'],
+  styleUrls: ['../../core/qr-scanner/camera-view.scss', './get-parcels-check.page.scss'],
 })
 export class GetParcelsCheckPage implements OnInit, OnDestroy {
   private readonly scanner = inject(QrScanner);

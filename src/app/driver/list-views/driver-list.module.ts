@@ -10,9 +10,19 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { ListHeader } from '../../core/ui/list-header';
 import { DriverListPartsModule } from './parts/driver-list-parts.module';
 
-const PARTS = [IonBackButton, IonBadge, IonInput, IonRefresher, IonRefresherContent, IonSelect, IonSelectOption];
+const PARTS = [
+  ListHeader,
+  IonBackButton,
+  IonBadge,
+  IonInput,
+  IonRefresher,
+  IonRefresherContent,
+  IonSelect,
+  IonSelectOption,
+];
 
 @NgModule({
   imports: [...PARTS, DriverListPartsModule],

@@ -31,6 +31,8 @@ describe('driver list menu', () => {
       ['blocked_par', 'parcel-delay'],
       ['to_back', 'parcel-back'],
     ]);
+    // Each icon is the picture itself: no name is registered for the menu.
+    expect(TAB2_ENTRIES.filter(e => !e.icon.startsWith('data:image/svg+xml'))).toEqual([]);
   });
 
   it('copies its labels only at did-enter', () => {

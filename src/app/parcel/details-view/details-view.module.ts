@@ -2,7 +2,10 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { albums, bookmarks, call, chatbubbles, logoWhatsapp, send } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { SharedPageModule } from '../../core/shared-page.module';
+import { CodeRowsComponent } from './code-rows.component';
+import { DetailsHeaderComponent } from './details-header.component';
 import { ParcelDetailsViewComponent } from './parcel-details-view.component';
 import { RecipientRowsComponent } from './recipient-rows.component';
 
@@ -10,11 +13,11 @@ import { RecipientRowsComponent } from './recipient-rows.component';
 register();
 addIcons({ albums, bookmarks, chatbubbles, send, call, logoWhatsapp });
 
-/** The swipeable details view and the recipient rows that both details pages embed. */
+/** The header, the swipeable details view and the code and recipient rows that both details pages embed. */
 @NgModule({
-  declarations: [ParcelDetailsViewComponent, RecipientRowsComponent],
-  imports: [SharedPageModule],
-  exports: [ParcelDetailsViewComponent, RecipientRowsComponent],
+  declarations: [ParcelDetailsViewComponent, RecipientRowsComponent, DetailsHeaderComponent, CodeRowsComponent],
+  imports: [SharedPageModule, IonBackButton],
+  exports: [ParcelDetailsViewComponent, RecipientRowsComponent, DetailsHeaderComponent, CodeRowsComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ParcelDetailsViewModule {}

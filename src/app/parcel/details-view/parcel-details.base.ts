@@ -13,7 +13,7 @@ import { Notice } from '../../core/ui/notice';
 import { same } from '../../core/util/loose';
 import { ChatSide, ParcelRequests } from '../records/parcel-requests';
 import {
-  ChatRecord, Loose, Parcel, ParcelTrace, StatusEntry, currentEntry, isBlank, readableTrace, whatsAppGreeting,
+  ChatRecord, Loose, Parcel, ParcelTrace, StatusEntry, currentEntry, readableTrace, whatsAppGreeting,
 } from '../records/parcel';
 import { WhatsAppButton, countryPrefixes, whatsAppButtons } from '../records/whatsapp';
 import { statusLine } from './details-view.rules';
@@ -290,9 +290,5 @@ export abstract class ParcelDetailsBase implements OnInit, OnDestroy {
 
   protected get backHref(): string {
     return this.url || this.homeRoute;
-  }
-
-  protected has(value: unknown): boolean {
-    return !isBlank(value);
   }
 }
