@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { CompanyListConfig } from '../../core/lists/list-config';
 import { createCompanyList } from '../../core/lists/paged-list';
-import { CompanyListPage } from '../list-views/company-list-page';
+import { StatusOption } from '../list-views/status-filter';
 
 export const ARCHIVED_PACKAGE: CompanyListConfig = {
   endpoint: 'api/company/archived-package',
@@ -18,8 +18,17 @@ export const ARCHIVED_PACKAGE: CompanyListConfig = {
   templateUrl: '../list-views/company-list-page.html',
   styleUrls: ['../list-views/company-list-page.scss'],
 })
-export class ArchivedPackagePage extends CompanyListPage {
+export class ArchivedPackagePage {
   readonly list = createCompanyList(ARCHIVED_PACKAGE);
+  readonly statusOptions: readonly StatusOption[] = [];
+
+  ionViewWillEnter(): void {
+    this.list.willEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.list.didEnter();
+  }
 
   /** The first load. */
   archived_package(): Promise<unknown> {

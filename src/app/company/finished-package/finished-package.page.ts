@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { CompanyListConfig } from '../../core/lists/list-config';
 import { createCompanyList } from '../../core/lists/paged-list';
-import { CompanyListPage } from '../list-views/company-list-page';
 import { StatusOption, statusFilterConfig } from '../list-views/status-filter';
 import { get_date } from '../../core/lists/list-dates';
 
@@ -26,9 +25,17 @@ export const FINISHED_PACKAGE: CompanyListConfig = {
   templateUrl: '../list-views/company-list-page.html',
   styleUrls: ['../list-views/company-list-page.scss'],
 })
-export class FinishedPackagePage extends CompanyListPage {
+export class FinishedPackagePage {
   readonly list = createCompanyList(FINISHED_PACKAGE);
-  override readonly statusOptions: readonly StatusOption[] = STATUS_OPTIONS;
+  readonly statusOptions: readonly StatusOption[] = STATUS_OPTIONS;
+
+  ionViewWillEnter(): void {
+    this.list.willEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.list.didEnter();
+  }
 
   /** The first load. */
   finished_package(): Promise<unknown> {

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { CompanyListConfig } from '../../core/lists/list-config';
 import { createCompanyList } from '../../core/lists/paged-list';
-import { CompanyListPage } from '../list-views/company-list-page';
 import { PARCEL_ROW_FIELDS } from '../../core/lists/reply-reader';
+import { StatusOption } from '../list-views/status-filter';
 
 export const PACKAGE_DONE: CompanyListConfig = {
   endpoint: 'api/company/package-done',
@@ -19,8 +19,17 @@ export const PACKAGE_DONE: CompanyListConfig = {
   templateUrl: '../list-views/company-list-page.html',
   styleUrls: ['../list-views/company-list-page.scss'],
 })
-export class PackageDonePage extends CompanyListPage {
+export class PackageDonePage {
   readonly list = createCompanyList(PACKAGE_DONE);
+  readonly statusOptions: readonly StatusOption[] = [];
+
+  ionViewWillEnter(): void {
+    this.list.willEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.list.didEnter();
+  }
 
   /** The first load. */
   package_done(): Promise<unknown> {

@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { CompanyListConfig } from '../../core/lists/list-config';
 import { createCompanyList } from '../../core/lists/paged-list';
-import { CompanyListPage } from '../list-views/company-list-page';
 import { StatusOption } from '../list-views/status-filter';
 import { PARCEL_ROW_FIELDS } from '../../core/lists/reply-reader';
 import { statusFilterConfig } from '../list-views/status-filter';
@@ -27,9 +26,17 @@ export const PACKAGE_ON_WAY_TO_SCREEN_CENTER: CompanyListConfig = {
   templateUrl: '../list-views/company-list-page.html',
   styleUrls: ['../list-views/company-list-page.scss'],
 })
-export class PackageOnWayToScreenCenterPage extends CompanyListPage {
+export class PackageOnWayToScreenCenterPage {
   readonly list = createCompanyList(PACKAGE_ON_WAY_TO_SCREEN_CENTER);
-  override readonly statusOptions: readonly StatusOption[] = STATUS_OPTIONS;
+  readonly statusOptions: readonly StatusOption[] = STATUS_OPTIONS;
+
+  ionViewWillEnter(): void {
+    this.list.willEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.list.didEnter();
+  }
 
   /** The first load. */
   package_on_way_to_screenCenter(): Promise<unknown> {
