@@ -17,13 +17,13 @@ import { refresh } from 'ionicons/icons';
   standalone: false,
   template: `
     <div class="list-pager">
-      <ion-button class="pager-prev" [disabled]="disablePrev" color="brand" [style.--background]="color || null" (click)="prev.emit()">
+      <ion-button class="pager-prev" [disabled]="disablePrev" color="brand" (click)="prev.emit()">
         {{ prevText }}
       </ion-button>
-      <ion-button class="pager-reload" color="brand" [style.--background]="color || null" (click)="reload.emit()" aria-label="reload">
+      <ion-button class="pager-reload" color="brand" (click)="reload.emit()" aria-label="reload">
         <ion-icon slot="icon-only" name="refresh"></ion-icon>
       </ion-button>
-      <ion-button class="pager-next" [disabled]="disableNext" color="brand" [style.--background]="color || null" (click)="next.emit()">
+      <ion-button class="pager-next" [disabled]="disableNext" color="brand" (click)="next.emit()">
         {{ nextText }}
       </ion-button>
     </div>
@@ -48,8 +48,6 @@ export class ListPagerComponent {
   @Input() page: number | string = 1;
   @Input() disablePrev = true;
   @Input() disableNext = false;
-  /** A colour over the brand colour; the brand colour itself needs none. */
-  @Input() color = '';
   @Input() prevText = '';
   @Input() nextText = '';
   @Input() pageText = '';

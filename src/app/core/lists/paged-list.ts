@@ -135,10 +135,6 @@ export class PagedList<R extends object = any> implements ListInputs {
     return this.config.endpoint;
   }
 
-  get bg_color(): string {
-    return this.deps.shared.bg_color;
-  }
-
   // ---- Lifecycle
 
   /** At creation: the first load of a list that loads once. */

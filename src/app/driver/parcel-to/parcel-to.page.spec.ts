@@ -429,6 +429,18 @@ describe('ParcelToPage: the rows on screen', () => {
     expect(el.querySelector('ion-item.parcel-row[data-id="1"] .result-form')).not.toBeNull();
   });
 
+  it('draws the toolbar, the buttons and the row icons in the brand colour, not in a bound colour', async () => {
+    const t = setup(list([row(1, 0)]), true);
+    await t.enter();
+    t.fixture!.detectChanges();
+    const el = t.fixture!.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-toolbar')!.getAttribute('color')).toBe('brand');
+    expect([...el.querySelectorAll('ion-button')].map(b => b.getAttribute('color'))).toEqual(['brand', 'brand']);
+    expect(el.querySelectorAll('ion-item.parcel-row .row-icon')).toHaveLength(4);
+    expect(el.querySelector('ion-item.parcel-row ion-icon')).toBeNull();
+    expect(el.innerHTML).not.toContain('#000');
+  });
+
   it('coming back keeps the rows of the parcels that are still there, hidden while the list loads again', async () => {
     const t = setup(list([row(1, 0), row(2, 1), row(3, 2)]), true);
     const fixture = t.fixture!;

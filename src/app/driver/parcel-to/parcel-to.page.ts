@@ -1,7 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import type { RefresherCustomEvent, ReorderEndCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { call, cube, informationCircle, location } from 'ionicons/icons';
 import { ApiService } from '../../core/api/api.service';
 import { serverMessageOf } from '../../core/api/server-error';
 import { ParcelList } from '../../core/api/server-reply';
@@ -85,10 +83,6 @@ export class ParcelToPage implements OnInit {
   cost_partial: Record<string, unknown> = {};
 
   labels = Object.fromEntries(LABELS.map(key => [key, ''])) as Record<PageLabel, string>;
-
-  constructor() {
-    addIcons({ call, cube, informationCircle, location });
-  }
 
   ngOnInit(): void {
     this.cities = (this.shared.cities ?? []).filter(c => same(c.is_active, 1));

@@ -43,13 +43,9 @@ export class RowResults {
     private readonly log: Logger,
   ) {}
 
-  /** The labels and colour the result form part shows. */
+  /** The labels the result form part shows. */
   get t(): PagedList['labels'] {
     return this.list.labels;
-  }
-
-  get bg_color(): string {
-    return this.list.bg_color;
   }
 
   form(row: { id?: unknown } | null | undefined): ResultForm {

@@ -11,7 +11,6 @@ export interface ClientSearchView {
   recipient_name_sr: string;
   mobile_sr: string;
   parcel_num_sr: string;
-  readonly bg_color: string;
   search(): unknown;
 }
 
@@ -53,7 +52,9 @@ const LAYOUTS = {
       ></ion-input>
     </div>
     <div [class]="classes.run">
-      <ion-button class="search-button" expand="block" [style.--background]="list.bg_color" (click)="list.search()">{{ labels.search }}</ion-button>
+      <ion-button class="search-button" expand="block" color="brand" (click)="list.search()">{{
+        labels.search
+      }}</ion-button>
     </div>
   `,
   styleUrls: ['../driver-list.scss', './driver-client-search.scss'],

@@ -15,12 +15,18 @@ import { DriverListLabels, DriverListView } from './driver-list-view';
   template: `
     <div class="list-bar filter-bar">
       @if (button) {
-        <ion-button class="filter-button" [color]="buttonColor" [style.--background]="buttonColor ? null : list.bg_color" (click)="list.filter_parcel()">{{
+        <ion-button class="filter-button" [color]="buttonColor ?? 'brand'" (click)="list.filter_parcel()">{{
           labels.filter
         }}</ion-button>
       }
       @if (districts) {
-        <ion-select class="district-select" name="filter_district" [(ngModel)]="list.filter_district" [label]="labels.district" interface="popover">
+        <ion-select
+          class="district-select"
+          name="filter_district"
+          [(ngModel)]="list.filter_district"
+          [label]="labels.district"
+          interface="popover"
+        >
           @for (district of list.disp_districts; track district.id) {
             <ion-select-option [value]="'' + district.id">{{ list.cityName(district) }}</ion-select-option>
           }

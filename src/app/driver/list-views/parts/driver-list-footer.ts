@@ -19,7 +19,6 @@ import { DriverListLabels, DriverListView } from './driver-list-view';
       [page]="list.current_page"
       [disablePrev]="list.disable_prev"
       [disableNext]="list.disable_next"
-      [color]="list.bg_color"
       [prevText]="labels.prev ?? ''"
       [nextText]="labels.next ?? ''"
       [pageText]="labels.page ?? ''"

@@ -12,7 +12,7 @@ import { DriverListLabels, DriverListView } from './driver-list-view';
   standalone: false,
   template: `
     <div class="list-bar search-bar">
-      <ion-button class="search-button" [style.--background]="list.bg_color" (click)="list.search_parcel()">{{ labels.search }}</ion-button>
+      <ion-button class="search-button" color="brand" (click)="list.search_parcel()">{{ labels.search }}</ion-button>
       <ion-input
         class="search-input"
         name="parcel_src"

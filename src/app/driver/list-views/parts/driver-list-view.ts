@@ -15,7 +15,6 @@ export interface DriverListView {
   current_page: number;
   disable_prev: boolean;
   disable_next: boolean;
-  readonly bg_color: string;
   search_parcel(): unknown;
   filter_parcel(): unknown;
   getDistrict(): void;
@@ -25,5 +24,8 @@ export interface DriverListView {
 }
 
 export type DriverListLabels = Partial<
-  Record<'search' | 'par_number' | 'align' | 'filter' | 'district' | 'city' | 'prev' | 'next' | 'page' | 'button_align', string>
+  Record<
+    'search' | 'par_number' | 'align' | 'filter' | 'district' | 'city' | 'prev' | 'next' | 'page' | 'button_align',
+    string
+  >
 >;

@@ -12,7 +12,6 @@ import { ResultForm, ResultOption } from '../../on-way-to-screen/result-forms';
 /** What the form reads on its page (a result list page). */
 export interface ResultFormView {
   t: Partial<Record<LabelKey, string>>;
-  readonly bg_color: string;
   form(row: unknown): ResultForm;
   offeredFor(row: unknown): readonly ResultOption[];
 }
@@ -37,7 +36,7 @@ export interface ResultFormView {
         <span class="result-caption">{{ list.t.par_status }}</span>
       }
       <input class="result-note light-field" [(ngModel)]="form.note" [placeholder]="placeholder ?? list.t.note" />
-      <button type="button" class="result-done light-button" [style.background]="list.bg_color" (click)="done.emit(form)">
+      <button type="button" class="result-done light-button" (click)="done.emit(form)">
         {{ list.t.done }}
       </button>
     </div>
