@@ -1,4 +1,4 @@
-// Every test: the lint check, the scripts' own tests, unit tests, the demo build, browser tests,
+// Every test: the lint and format checks, the scripts' own tests, unit tests, the demo build, browser tests,
 // the benchmark's smoke run. Ends with one count line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
@@ -37,6 +37,7 @@ function check(label, cmd, args) {
 }
 
 check('lint', 'npx', ['eslint', '.']);
+check('format check', 'npm', ['run', '--silent', 'format:check']);
 
 const scriptsFile = join(dir, 'scripts.json');
 const scriptTests = readdirSync('scripts').filter(f => f.endsWith('.test.mjs')).map(f => join('scripts', f));
