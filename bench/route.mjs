@@ -129,7 +129,8 @@ async function plainTwin(page, texts) {
   const { start, shownAt } = await page.evaluate(
     texts =>
       new Promise(resolve => {
-        const content = [...document.querySelectorAll('ion-content')].find(c => c.closest('.ion-page:not(.ion-page-hidden)')) ??
+        const content =
+          [...document.querySelectorAll('ion-content')].find(c => c.closest('.ion-page:not(.ion-page-hidden)')) ??
           document.querySelector('ion-content');
         const list = document.createElement('ion-list');
         list.className = 'bench-twin';
@@ -196,7 +197,9 @@ async function dragDrop(page) {
 
 /** A key typed in the name search box; ms from the key to the frame after its change detection. */
 async function keystroke(page) {
-  const box = page.locator('app-parcel-to .search-input[name="name_sr"] input, app-parcel-to input[name="name_sr"]').first();
+  const box = page
+    .locator('app-parcel-to .search-input[name="name_sr"] input, app-parcel-to input[name="name_sr"]')
+    .first();
   await box.click();
   await page.evaluate(() => {
     window.__benchKey = new Promise(resolve => {
@@ -296,7 +299,9 @@ export async function routeLoad(stack, n, rate, { full = true, template }) {
     run.error = err.message.split('\n')[0];
     return run;
   } finally {
-    console.log(`    route ${n} at ${rate}x: ${JSON.stringify(run, (k, v) => (typeof v === 'number' ? Math.round(v * 10) / 10 : v))}`);
+    console.log(
+      `    route ${n} at ${rate}x: ${JSON.stringify(run, (k, v) => (typeof v === 'number' ? Math.round(v * 10) / 10 : v))}`,
+    );
     await page.context().close();
     await setOn(stack, { replies: { 'api/on-way-packages': null } });
   }
@@ -308,8 +313,16 @@ export async function companyLoad(stack, rate) {
   const base = token ? (await stack.api('GET', '/api/company/all-package', { token, query: { page: 1 } })).body : null;
   const items = base?.data?.items ?? [];
   if (!items.length) return { rate, error: 'no company rows in the seed' };
-  const rows = Array.from({ length: 10 }, (_, i) => ({ ...items[i % items.length], id: 200_000 + i, code: String(800_000 + i) }));
-  await setOn(stack, { replies: { 'api/company/all-package': { body: { ...base, data: { ...base.data, items: rows, count: 10 } }, method: 'GET' } } });
+  const rows = Array.from({ length: 10 }, (_, i) => ({
+    ...items[i % items.length],
+    id: 200_000 + i,
+    code: String(800_000 + i),
+  }));
+  await setOn(stack, {
+    replies: {
+      'api/company/all-package': { body: { ...base, data: { ...base.data, items: rows, count: 10 } }, method: 'GET' },
+    },
+  });
   const page = await stack.newPage({ viewport: PHONE_VIEW });
   const run = { n: 10, rate };
   try {
@@ -318,10 +331,14 @@ export async function companyLoad(stack, rate) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await watchTasks(page);
-    run.twin = await plainTwin(page, rows.map(p => `${p.code} ${p.recipient_name} ${p.recipient_mobile} ${p.total_price}`));
+    run.twin = await plainTwin(
+      page,
+      rows.map(p => `${p.code} ${p.recipient_name} ${p.recipient_mobile} ${p.total_price}`),
+    );
     const t0 = await startMeasure(page);
     await openInApp(page, COMPANY_PATH);
-    run.open = (await settled(page, await frameWhen(page, ROWS_SHOWN, { sel: 'app-all-parcels .parcel-item', n: 10 }))) - t0;
+    run.open =
+      (await settled(page, await frameWhen(page, ROWS_SHOWN, { sel: 'app-all-parcels .parcel-item', n: 10 }))) - t0;
     return run;
   } catch (err) {
     run.error = err.message.split('\n')[0];

@@ -66,7 +66,14 @@ function build(label, args) {
 function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -101,12 +108,18 @@ async function waitStamps(page, names, what) {
       polling: 50,
     });
   } catch (err) {
-    const missing = await page.evaluate(list => list.filter(n => window.__bench?.at?.[n] == null), names).catch(() => names);
-    const report = await page.evaluate(list => list.map(n => [n, window.__bench?.diagnose?.(n)]), missing).catch(() => null);
+    const missing = await page
+      .evaluate(list => list.filter(n => window.__bench?.at?.[n] == null), names)
+      .catch(() => names);
+    const report = await page
+      .evaluate(list => list.map(n => [n, window.__bench?.diagnose?.(n)]), missing)
+      .catch(() => null);
     const shot = join(tmpdir(), `bench-${what.replace(/\W+/g, '-')}.png`);
     await page.screenshot({ path: shot }).catch(() => undefined);
-    throw new Error(`${what}: ${missing.join(', ')} never showed (${err.message.split('\n')[0]})\n` +
-      `${JSON.stringify(report, null, 1)}\nscreenshot: ${shot}`);
+    throw new Error(
+      `${what}: ${missing.join(', ')} never showed (${err.message.split('\n')[0]})\n` +
+        `${JSON.stringify(report, null, 1)}\nscreenshot: ${shot}`,
+    );
   }
 }
 
@@ -146,7 +159,9 @@ async function load(env, target, rate) {
         return {
           tbt: tasks ? tasks.filter(t => t.start < end).reduce((n, t) => n + Math.max(0, t.duration - 50), 0) : null,
           longTasks: tasks ? tasks.filter(t => t.start < end).length : null,
-          tasks: tasks ? tasks.filter(t => t.start < end).map(t => [Math.round(t.start), Math.round(t.duration)]) : null,
+          tasks: tasks
+            ? tasks.filter(t => t.start < end).map(t => [Math.round(t.start), Math.round(t.duration)])
+            : null,
           requests: loaded.length,
           transfer: sum('transferSize'),
           encoded: sum('encodedBodySize'),
@@ -184,7 +199,8 @@ function report(env, bundles, runs, opts) {
   };
   const ratioOf = (a, b) => (a?.median ?? a) / (b?.median ?? b);
   const rows = [['', 'app', 'blank', 'app/blank', 'goal']];
-  const both = (label, a, b, digits, goalText = '') => rows.push([label, cell(a, digits), cell(b, digits), ratio(a, b), goalText]);
+  const both = (label, a, b, digits, goalText = '') =>
+    rows.push([label, cell(a, digits), cell(b, digits), ratio(a, b), goalText]);
   const alone = (label, a, digits) => rows.push([label, cell(a, digits), '', '', '']);
 
   const [aRaw, bRaw] = [bundles.app.raw / 1000, bundles.blank.raw / 1000];
@@ -266,8 +282,13 @@ function reportLists({ sizes, route, company }, opts) {
     if (sizes.includes(500) && sizes.includes(2000)) {
       const a = pick(2000, rate, 'open');
       const b = pick(500, rate, 'open');
-      rows.push([`2000 / 500 parcels shown, ${rate}x`, cell(a), cell(b), ratio(a, b),
-        rate === 4 ? goal(`≤ ${ROUTE_GOALS.growth2000}x`, m(a) / m(b) <= ROUTE_GOALS.growth2000) : '']);
+      rows.push([
+        `2000 / 500 parcels shown, ${rate}x`,
+        cell(a),
+        cell(b),
+        ratio(a, b),
+        rate === 4 ? goal(`≤ ${ROUTE_GOALS.growth2000}x`, m(a) / m(b) <= ROUTE_GOALS.growth2000) : '',
+      ]);
     }
   }
   const againstFive = (label, key, rate) => {
@@ -275,8 +296,13 @@ function reportLists({ sizes, route, company }, opts) {
       const a = pick(n, rate, key);
       const b = pick(5, rate, key);
       const big = n === 500 || (opts.smoke && n === sizes.at(-1));
-      rows.push([`${label}, ${n} parcels, ${rate}x (ms) / 5 parcels`, cell(a), cell(b), ratio(a, b),
-        big && sizes.includes(5) ? goal('no slower than at 5', m(a) <= m(b) * 1.25 + 10) : '']);
+      rows.push([
+        `${label}, ${n} parcels, ${rate}x (ms) / 5 parcels`,
+        cell(a),
+        cell(b),
+        ratio(a, b),
+        big && sizes.includes(5) ? goal('no slower than at 5', m(a) <= m(b) * 1.25 + 10) : '',
+      ]);
     }
   };
   for (const rate of rates) {
@@ -287,22 +313,37 @@ function reportLists({ sizes, route, company }, opts) {
   for (const rate of rates) {
     for (const n of sizes) {
       const a = pick(n, rate, 'drop');
-      rows.push([`drop after drag, ${n} parcels, ${rate}x (ms)`, cell(a), '', '',
-        rate === 1 ? goal(`< ${ROUTE_GOALS.dropMs} ms`, m(a) < ROUTE_GOALS.dropMs) : '']);
+      rows.push([
+        `drop after drag, ${n} parcels, ${rate}x (ms)`,
+        cell(a),
+        '',
+        '',
+        rate === 1 ? goal(`< ${ROUTE_GOALS.dropMs} ms`, m(a) < ROUTE_GOALS.dropMs) : '',
+      ]);
     }
   }
   for (const rate of rates) {
     for (const n of sizes) {
       const a = pick(n, rate, 'frameMax');
       const c = pick(n, rate, 'framesOver50');
-      rows.push([`scroll, ${n} parcels, ${rate}x: longest frame (ms) / frames > 50 ms`, cell(a), cell(c), '',
-        goal(`≤ ${ROUTE_GOALS.frameMs} ms`, m(a) <= ROUTE_GOALS.frameMs)]);
+      rows.push([
+        `scroll, ${n} parcels, ${rate}x: longest frame (ms) / frames > 50 ms`,
+        cell(a),
+        cell(c),
+        '',
+        goal(`≤ ${ROUTE_GOALS.frameMs} ms`, m(a) <= ROUTE_GOALS.frameMs),
+      ]);
     }
   }
   for (const n of sizes) {
     const a = pick(n, 1, 'heap');
-    rows.push([`JS heap with ${n} parcels shown (MB)`, cell(a, 1), '', '',
-      n === 2000 ? goal(`< ${ROUTE_GOALS.heap2000} MB`, m(a) < ROUTE_GOALS.heap2000) : '']);
+    rows.push([
+      `JS heap with ${n} parcels shown (MB)`,
+      cell(a, 1),
+      '',
+      '',
+      n === 2000 ? goal(`< ${ROUTE_GOALS.heap2000} MB`, m(a) < ROUTE_GOALS.heap2000) : '',
+    ]);
   }
   for (const n of sizes) rows.push([`DOM nodes in the page, ${n} parcels`, cell(pick(n, 1, 'nodes')), '', '', '']);
   for (const rate of rates) {
@@ -360,7 +401,10 @@ async function main() {
     if (opts.start) report(env, bundles, runs, opts);
     if (lists) reportLists(lists, opts);
     if (opts.json) {
-      writeFileSync(opts.json, JSON.stringify({ date: new Date().toISOString(), version: env.version, bundles, runs, lists }, null, 2));
+      writeFileSync(
+        opts.json,
+        JSON.stringify({ date: new Date().toISOString(), version: env.version, bundles, runs, lists }, null, 2),
+      );
     }
     console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {

@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 /** Label texts of the login page as the app first shows them (it starts in Arabic). */
 function loginLabels() {
   const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home ?? {};
-  return ['y_welcome', 'log_title2', 'log_in'].map(key => ar[key]).filter(text => typeof text === 'string' && text.trim());
+  return ['y_welcome', 'log_title2', 'log_in']
+    .map(key => ar[key])
+    .filter(text => typeof text === 'string' && text.trim());
 }
 
 // Overlays that hide the screen from the user while they are up.

@@ -36,7 +36,11 @@ export type RouteFile = (api: Api) => void;
 
 /** Ends a call with an HTTP error status and {message}. */
 export class ApiError extends Error {
-  constructor(readonly status: number, message: string, readonly extra: Record<string, unknown> = {}) {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
     super(message);
   }
 }
@@ -98,8 +102,13 @@ export function createApi(app: FastifyInstance, state: DemoState): Api {
             if (access === 'company' && user.user_type_id === '2') refuse(403, MESSAGES.companyOnly);
           }
           const result = await handler({
-            state, user: user as User, session: found?.session ?? null,
-            query: readQuery(req), body: readBody(req), req, reply,
+            state,
+            user: user as User,
+            session: found?.session ?? null,
+            query: readQuery(req),
+            body: readBody(req),
+            req,
+            reply,
           });
           if (!reply.sent) return reply.send(result ?? {});
           return reply;

@@ -7,12 +7,24 @@ import { buildServer } from './server';
 import { DEMO_LOGINS } from './seed';
 
 interface Args {
-  host: string; port: number; staticDir: string; testHooks: boolean; verbose: boolean; showLogins: boolean; exitWithStdin: boolean;
+  host: string;
+  port: number;
+  staticDir: string;
+  testHooks: boolean;
+  verbose: boolean;
+  showLogins: boolean;
+  exitWithStdin: boolean;
 }
 
 function parseArgs(argv: string[]): Args {
   const args: Args = {
-    host: '127.0.0.1', port: 8100, staticDir: 'www/browser', testHooks: false, verbose: false, showLogins: false, exitWithStdin: false,
+    host: '127.0.0.1',
+    port: 8100,
+    staticDir: 'www/browser',
+    testHooks: false,
+    verbose: false,
+    showLogins: false,
+    exitWithStdin: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
@@ -22,18 +34,32 @@ function parseArgs(argv: string[]): Args {
       return v;
     };
     switch (flag) {
-      case '--host': args.host = value(); break;
+      case '--host':
+        args.host = value();
+        break;
       case '--port': {
         args.port = Number(value());
-        if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) throw new Error('--port must be 0-65535');
+        if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535)
+          throw new Error('--port must be 0-65535');
         break;
       }
-      case '--static': args.staticDir = value(); break;
-      case '--test-hooks': args.testHooks = true; break;
-      case '--verbose': args.verbose = true; break;
-      case '--show-logins': args.showLogins = true; break;
-      case '--exit-with-stdin': args.exitWithStdin = true; break;
-      default: throw new Error(`unknown option ${flag}`);
+      case '--static':
+        args.staticDir = value();
+        break;
+      case '--test-hooks':
+        args.testHooks = true;
+        break;
+      case '--verbose':
+        args.verbose = true;
+        break;
+      case '--show-logins':
+        args.showLogins = true;
+        break;
+      case '--exit-with-stdin':
+        args.exitWithStdin = true;
+        break;
+      default:
+        throw new Error(`unknown option ${flag}`);
     }
   }
   return args;

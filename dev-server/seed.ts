@@ -19,20 +19,59 @@ export interface SeedUser {
   quick_deliver: number;
 }
 
-export interface ParcelStatus { id: number; status: string; status_en: string; status_heb: string }
-export interface Governorate { name: string; name_en: string; name_heb: string }
+export interface ParcelStatus {
+  id: number;
+  status: string;
+  status_en: string;
+  status_heb: string;
+}
+export interface Governorate {
+  name: string;
+  name_en: string;
+  name_heb: string;
+}
 export interface City {
-  id: number; name: string; name_en: string; name_heb: string;
-  is_active: number | string; cost: number; governorate_id: number | null; governorate: Governorate | null;
+  id: number;
+  name: string;
+  name_en: string;
+  name_heb: string;
+  is_active: number | string;
+  cost: number;
+  governorate_id: number | null;
+  governorate: Governorate | null;
 }
-export interface District { id: number; city_id: number; name: string; name_en: string; name_heb: string; is_active: number | string }
+export interface District {
+  id: number;
+  city_id: number;
+  name: string;
+  name_en: string;
+  name_heb: string;
+  is_active: number | string;
+}
 export interface Setting {
-  country_code: string; image: string; name: string; app_color: string; driver_whats_up: string;
-  conditions: string; show_company_num: string; financial_request: string; bundle_id: string; ext_code: string;
+  country_code: string;
+  image: string;
+  name: string;
+  app_color: string;
+  driver_whats_up: string;
+  conditions: string;
+  show_company_num: string;
+  financial_request: string;
+  bundle_id: string;
+  ext_code: string;
 }
-export interface Feature { ext_code: string; add_info: number | string }
-export interface Language { name: string; is_active: number | string }
-export interface AppVersion { platform: string; version: string }
+export interface Feature {
+  ext_code: string;
+  add_info: number | string;
+}
+export interface Language {
+  name: string;
+  is_active: number | string;
+}
+export interface AppVersion {
+  platform: string;
+  version: string;
+}
 
 export interface StatusEntry {
   package_status_id: number;
@@ -83,7 +122,11 @@ export interface Notification {
 export const DEMO_LOGINS = [
   { role: 'driver', mobile: '0599000001', password: 'driver123' },
   { role: 'company with edit rights (type 4)', mobile: '0599000002', password: 'company123' },
-  { role: 'company without edit rights (type 5), conditions not agreed yet', mobile: '0599000003', password: 'store123' },
+  {
+    role: 'company without edit rights (type 5), conditions not agreed yet',
+    mobile: '0599000003',
+    password: 'store123',
+  },
 ] as const;
 
 export const DRIVER_ID = 11;
@@ -92,19 +135,46 @@ export const COMPANY5_ID = 22;
 
 export const seedUsers: SeedUser[] = [
   {
-    id: DRIVER_ID, user_type_id: '2', name: 'محمد عودة', person_name: 'محمد عودة',
-    mobile: DEMO_LOGINS[0].mobile, password: DEMO_LOGINS[0].password, email: 'driver@example.com',
-    city_id: 1, address: 'رام الله - شارع الإرسال', agree: '1', lang_id: '1', quick_deliver: 0,
+    id: DRIVER_ID,
+    user_type_id: '2',
+    name: 'محمد عودة',
+    person_name: 'محمد عودة',
+    mobile: DEMO_LOGINS[0].mobile,
+    password: DEMO_LOGINS[0].password,
+    email: 'driver@example.com',
+    city_id: 1,
+    address: 'رام الله - شارع الإرسال',
+    agree: '1',
+    lang_id: '1',
+    quick_deliver: 0,
   },
   {
-    id: COMPANY4_ID, user_type_id: '4', name: 'متجر الأمل', person_name: 'سامي خليل',
-    mobile: DEMO_LOGINS[1].mobile, password: DEMO_LOGINS[1].password, email: 'amal.store@example.com',
-    city_id: 2, address: 'نابلس - شارع فيصل، عمارة الريان', agree: '1', lang_id: '1', quick_deliver: 0,
+    id: COMPANY4_ID,
+    user_type_id: '4',
+    name: 'متجر الأمل',
+    person_name: 'سامي خليل',
+    mobile: DEMO_LOGINS[1].mobile,
+    password: DEMO_LOGINS[1].password,
+    email: 'amal.store@example.com',
+    city_id: 2,
+    address: 'نابلس - شارع فيصل، عمارة الريان',
+    agree: '1',
+    lang_id: '1',
+    quick_deliver: 0,
   },
   {
-    id: COMPANY5_ID, user_type_id: '5', name: 'بوتيك النور', person_name: 'رنا جابر',
-    mobile: DEMO_LOGINS[2].mobile, password: DEMO_LOGINS[2].password, email: 'alnoor.boutique@example.com',
-    city_id: 3, address: 'الخليل - شارع عين سارة', agree: '0', lang_id: '1', quick_deliver: 0,
+    id: COMPANY5_ID,
+    user_type_id: '5',
+    name: 'بوتيك النور',
+    person_name: 'رنا جابر',
+    mobile: DEMO_LOGINS[2].mobile,
+    password: DEMO_LOGINS[2].password,
+    email: 'alnoor.boutique@example.com',
+    city_id: 3,
+    address: 'الخليل - شارع عين سارة',
+    agree: '0',
+    lang_id: '1',
+    quick_deliver: 0,
   },
 ];
 
@@ -113,7 +183,12 @@ export const seedStatuses: ParcelStatus[] = [
   { id: 2, status: 'تم القبول', status_en: 'Accepted', status_heb: 'התקבל' },
   { id: 3, status: 'في الطريق إلى المركز', status_en: 'On the way to the hub', status_heb: 'בדרך למרכז' },
   { id: 4, status: 'في المركز', status_en: 'In the hub', status_heb: 'במרכז' },
-  { id: 5, status: 'بانتظار الاستلام من المركز', status_en: 'To be collected from the hub', status_heb: 'ממתין לאיסוף מהמרכז' },
+  {
+    id: 5,
+    status: 'بانتظار الاستلام من المركز',
+    status_en: 'To be collected from the hub',
+    status_heb: 'ממתין לאיסוף מהמרכז',
+  },
   { id: 6, status: 'قيد التوصيل', status_en: 'On the way to the recipient', status_heb: 'בדרך לנמען' },
   { id: 7, status: 'تم التسليم', status_en: 'Delivered', status_heb: 'נמסר' },
   { id: 8, status: 'مؤجل', status_en: 'Delayed', status_heb: 'מעוכב' },
@@ -122,24 +197,115 @@ export const seedStatuses: ParcelStatus[] = [
   { id: 12, status: 'تم الدفع', status_en: 'Payment made', status_heb: 'שולם' },
   { id: 14, status: 'راجع إلى المورد', status_en: 'Back to the supplier', status_heb: 'הוחזר לספק' },
   { id: 15, status: 'في الطريق إلى مركز آخر', status_en: 'On the way to another hub', status_heb: 'בדרך למרכז אחר' },
-  { id: 16, status: 'بانتظار الإرجاع إلى المستلم', status_en: 'Waiting for return to the recipient', status_heb: 'ממתין להחזרה לנמען' },
+  {
+    id: 16,
+    status: 'بانتظار الإرجاع إلى المستلم',
+    status_en: 'Waiting for return to the recipient',
+    status_heb: 'ממתין להחזרה לנמען',
+  },
   { id: 17, status: 'مؤرشف', status_en: 'Archived', status_heb: 'בארכיון' },
-  { id: 18, status: 'مرفوض وفي الطريق إلى مركز آخر', status_en: 'Refused, on the way to another hub', status_heb: 'סורב, בדרך למרכז אחר' },
+  {
+    id: 18,
+    status: 'مرفوض وفي الطريق إلى مركز آخر',
+    status_en: 'Refused, on the way to another hub',
+    status_heb: 'סורב, בדרך למרכז אחר',
+  },
   { id: 19, status: 'تم التسليم جزئياً', status_en: 'Partially delivered', status_heb: 'נמסר חלקית' },
 ];
 
 const gov = (name: string, name_en: string, name_heb: string): Governorate => ({ name, name_en, name_heb });
 
 export const seedCities: City[] = [
-  { id: 1, name: 'رام الله', name_en: 'Ramallah', name_heb: 'רמאללה', is_active: 1, cost: 20, governorate_id: 1, governorate: gov('محافظة رام الله والبيرة', 'Ramallah and Al-Bireh', 'נפת רמאללה ואל-בירה') },
-  { id: 2, name: 'نابلس', name_en: 'Nablus', name_heb: 'שכם', is_active: 1, cost: 25, governorate_id: 2, governorate: gov('محافظة نابلس', 'Nablus Governorate', 'נפת שכם') },
-  { id: 3, name: 'الخليل', name_en: 'Hebron', name_heb: 'חברון', is_active: 1, cost: 30, governorate_id: 3, governorate: gov('محافظة الخليل', 'Hebron Governorate', 'נפת חברון') },
-  { id: 4, name: 'بيت لحم', name_en: 'Bethlehem', name_heb: 'בית לחם', is_active: 1, cost: 25, governorate_id: 4, governorate: gov('محافظة بيت لحم', 'Bethlehem Governorate', 'נפת בית לחם') },
-  { id: 5, name: 'جنين', name_en: 'Jenin', name_heb: "ג'נין", is_active: 1, cost: 30, governorate_id: 5, governorate: gov('محافظة جنين', 'Jenin Governorate', "נפת ג'נין") },
-  { id: 6, name: 'القدس', name_en: 'Jerusalem', name_heb: 'ירושלים', is_active: 1, cost: 35, governorate_id: 6, governorate: gov('محافظة القدس', 'Jerusalem Governorate', 'נפת ירושלים') },
-  { id: 7, name: 'طولكرم', name_en: 'Tulkarm', name_heb: 'טולכרם', is_active: '2', cost: 30, governorate_id: 7, governorate: gov('محافظة طولكرم', 'Tulkarm Governorate', 'נפת טולכרם') },
-  { id: 8, name: 'أريحا', name_en: 'Jericho', name_heb: 'יריחו', is_active: '2', cost: 35, governorate_id: 8, governorate: gov('محافظة أريحا', 'Jericho Governorate', 'נפת יריחו') },
-  { id: 9, name: 'قلقيلية', name_en: 'Qalqilya', name_heb: 'קלקיליה', is_active: 1, cost: 30, governorate_id: null, governorate: null },
+  {
+    id: 1,
+    name: 'رام الله',
+    name_en: 'Ramallah',
+    name_heb: 'רמאללה',
+    is_active: 1,
+    cost: 20,
+    governorate_id: 1,
+    governorate: gov('محافظة رام الله والبيرة', 'Ramallah and Al-Bireh', 'נפת רמאללה ואל-בירה'),
+  },
+  {
+    id: 2,
+    name: 'نابلس',
+    name_en: 'Nablus',
+    name_heb: 'שכם',
+    is_active: 1,
+    cost: 25,
+    governorate_id: 2,
+    governorate: gov('محافظة نابلس', 'Nablus Governorate', 'נפת שכם'),
+  },
+  {
+    id: 3,
+    name: 'الخليل',
+    name_en: 'Hebron',
+    name_heb: 'חברון',
+    is_active: 1,
+    cost: 30,
+    governorate_id: 3,
+    governorate: gov('محافظة الخليل', 'Hebron Governorate', 'נפת חברון'),
+  },
+  {
+    id: 4,
+    name: 'بيت لحم',
+    name_en: 'Bethlehem',
+    name_heb: 'בית לחם',
+    is_active: 1,
+    cost: 25,
+    governorate_id: 4,
+    governorate: gov('محافظة بيت لحم', 'Bethlehem Governorate', 'נפת בית לחם'),
+  },
+  {
+    id: 5,
+    name: 'جنين',
+    name_en: 'Jenin',
+    name_heb: "ג'נין",
+    is_active: 1,
+    cost: 30,
+    governorate_id: 5,
+    governorate: gov('محافظة جنين', 'Jenin Governorate', "נפת ג'נין"),
+  },
+  {
+    id: 6,
+    name: 'القدس',
+    name_en: 'Jerusalem',
+    name_heb: 'ירושלים',
+    is_active: 1,
+    cost: 35,
+    governorate_id: 6,
+    governorate: gov('محافظة القدس', 'Jerusalem Governorate', 'נפת ירושלים'),
+  },
+  {
+    id: 7,
+    name: 'طولكرم',
+    name_en: 'Tulkarm',
+    name_heb: 'טולכרם',
+    is_active: '2',
+    cost: 30,
+    governorate_id: 7,
+    governorate: gov('محافظة طولكرم', 'Tulkarm Governorate', 'נפת טולכרם'),
+  },
+  {
+    id: 8,
+    name: 'أريحا',
+    name_en: 'Jericho',
+    name_heb: 'יריחו',
+    is_active: '2',
+    cost: 35,
+    governorate_id: 8,
+    governorate: gov('محافظة أريحا', 'Jericho Governorate', 'נפת יריחו'),
+  },
+  {
+    id: 9,
+    name: 'قلقيلية',
+    name_en: 'Qalqilya',
+    name_heb: 'קלקיליה',
+    is_active: 1,
+    cost: 30,
+    governorate_id: null,
+    governorate: null,
+  },
 ];
 
 export const seedDistricts: District[] = [
@@ -201,24 +367,57 @@ export function appVersion(): string {
 
 export function seedAppVersions(): AppVersion[] {
   const version = appVersion();
-  return [{ platform: 'ios', version }, { platform: 'andriod', version }];
+  return [
+    { platform: 'ios', version },
+    { platform: 'andriod', version },
+  ];
 }
 
 // ---- parcels ----
 
 const recipients = [
-  'أحمد يوسف', 'ليلى حسن', 'خالد منصور', 'سارة عبد الله', 'يوسف إبراهيم', 'رنا خليل', 'عمر ناصر',
-  'هبة سعيد', 'مراد جابر', 'نور الهدى عيسى', 'سامر داود', 'دينا شاهين', 'إياد عمرو', 'ريم زيدان',
-  'فادي حمدان', 'منى قاسم', 'طارق سليمان', 'آمنة عودة', 'باسل الخطيب',
+  'أحمد يوسف',
+  'ليلى حسن',
+  'خالد منصور',
+  'سارة عبد الله',
+  'يوسف إبراهيم',
+  'رنا خليل',
+  'عمر ناصر',
+  'هبة سعيد',
+  'مراد جابر',
+  'نور الهدى عيسى',
+  'سامر داود',
+  'دينا شاهين',
+  'إياد عمرو',
+  'ريم زيدان',
+  'فادي حمدان',
+  'منى قاسم',
+  'طارق سليمان',
+  'آمنة عودة',
+  'باسل الخطيب',
 ];
 const contents = [
-  'ملابس أطفال', 'هاتف محمول', 'كتب جامعية', 'عطور', 'أدوات مطبخ', 'حذاء رياضي', 'ساعة يد',
-  'مستحضرات تجميل', 'ألعاب أطفال', 'إكسسوارات هواتف', null,
+  'ملابس أطفال',
+  'هاتف محمول',
+  'كتب جامعية',
+  'عطور',
+  'أدوات مطبخ',
+  'حذاء رياضي',
+  'ساعة يد',
+  'مستحضرات تجميل',
+  'ألعاب أطفال',
+  'إكسسوارات هواتف',
+  null,
 ];
 const notes = [null, 'الاتصال قبل التوصيل', '', 'قابل للكسر، يرجى الحذر', 'التوصيل بعد الساعة 4 مساءً', null];
 const streets = [
-  'شارع الإرسال، عمارة 12', 'دوار المنارة، بجانب البنك', 'شارع القدس، الطابق الثاني', 'حي الجامعة، قرب المسجد',
-  'شارع السلام، مقابل المدرسة', 'البلدة القديمة، بيت رقم 7', 'شارع النزهة، عمارة الأمل',
+  'شارع الإرسال، عمارة 12',
+  'دوار المنارة، بجانب البنك',
+  'شارع القدس، الطابق الثاني',
+  'حي الجامعة، قرب المسجد',
+  'شارع السلام، مقابل المدرسة',
+  'البلدة القديمة، بيت رقم 7',
+  'شارع النزهة، عمارة الأمل',
 ];
 const prices = [50, 80, 120, 150, 200, 35, 95, 60];
 const overPrices: (number | string | null)[] = [null, 0, 5, '', null, 10];
@@ -226,17 +425,44 @@ const hubs = ['مركز رام الله الرئيسي', 'مركز نابلس', 
 
 // Ordered history that leads to each status.
 const paths: Record<number, number[]> = {
-  1: [1], 2: [1, 2], 3: [1, 2, 3], 4: [1, 2, 3, 4], 5: [1, 2, 3, 4, 5], 6: [1, 2, 3, 4, 5, 6],
-  7: [1, 2, 3, 4, 5, 6, 7], 8: [1, 2, 3, 4, 5, 6, 8], 9: [1, 2, 3, 4, 5, 6, 9], 10: [1, 2, 3, 4, 5, 6, 9, 10],
-  12: [1, 2, 3, 4, 5, 6, 7, 12], 14: [1, 2, 3, 4, 5, 6, 9, 10, 14], 15: [1, 2, 3, 15],
-  16: [1, 2, 3, 4, 5, 6, 9, 10, 16], 17: [1, 2, 3, 4, 5, 6, 7, 12, 17], 18: [1, 2, 3, 4, 5, 6, 9, 18],
+  1: [1],
+  2: [1, 2],
+  3: [1, 2, 3],
+  4: [1, 2, 3, 4],
+  5: [1, 2, 3, 4, 5],
+  6: [1, 2, 3, 4, 5, 6],
+  7: [1, 2, 3, 4, 5, 6, 7],
+  8: [1, 2, 3, 4, 5, 6, 8],
+  9: [1, 2, 3, 4, 5, 6, 9],
+  10: [1, 2, 3, 4, 5, 6, 9, 10],
+  12: [1, 2, 3, 4, 5, 6, 7, 12],
+  14: [1, 2, 3, 4, 5, 6, 9, 10, 14],
+  15: [1, 2, 3, 15],
+  16: [1, 2, 3, 4, 5, 6, 9, 10, 16],
+  17: [1, 2, 3, 4, 5, 6, 7, 12, 17],
+  18: [1, 2, 3, 4, 5, 6, 9, 18],
   19: [1, 2, 3, 4, 5, 6, 19],
 };
 
 /** How many parcels each status gets; they alternate between the two companies. */
 const perStatus: [number, number][] = [
-  [1, 2], [2, 3], [3, 2], [4, 2], [5, 3], [6, 6], [7, 3], [8, 2], [9, 2], [10, 2],
-  [12, 2], [14, 2], [15, 2], [16, 2], [17, 2], [18, 2], [19, 2],
+  [1, 2],
+  [2, 3],
+  [3, 2],
+  [4, 2],
+  [5, 3],
+  [6, 6],
+  [7, 3],
+  [8, 2],
+  [9, 2],
+  [10, 2],
+  [12, 2],
+  [14, 2],
+  [15, 2],
+  [16, 2],
+  [17, 2],
+  [18, 2],
+  [19, 2],
 ];
 
 function iso(base: number, hoursLater: number): string {
@@ -314,12 +540,29 @@ function addDriverReturnParcels(parcels: Parcel[]): void {
     const start = base + k * 5 * 3600_000;
     const packagePrice = prices[n % prices.length];
     parcels.push({
-      id: 501 + n, code: String(100101 + n), ext_code: null, package_status_id: 16, created_at: iso(start, 0),
-      recipient_name: recipients[n % recipients.length], recipient_mobile: `0596${String(400000 + n * 2713).slice(-6)}`,
-      recipient_mobile_2: null, city_id: city.id, district_id: null, recipient_address: streets[n % streets.length],
-      package_content: contents[n % contents.length], notes: null, package_price: packagePrice, delivery_price: city.cost,
-      over_price: null, total_price: packagePrice + city.cost, back_price: 10, company_id: k % 2 === 0 ? COMPANY4_ID : COMPANY5_ID,
-      driver_id: DRIVER_ID, screen_center: hubs[n % hubs.length], order_id: 0, is_part_delivery: 0,
+      id: 501 + n,
+      code: String(100101 + n),
+      ext_code: null,
+      package_status_id: 16,
+      created_at: iso(start, 0),
+      recipient_name: recipients[n % recipients.length],
+      recipient_mobile: `0596${String(400000 + n * 2713).slice(-6)}`,
+      recipient_mobile_2: null,
+      city_id: city.id,
+      district_id: null,
+      recipient_address: streets[n % streets.length],
+      package_content: contents[n % contents.length],
+      notes: null,
+      package_price: packagePrice,
+      delivery_price: city.cost,
+      over_price: null,
+      total_price: packagePrice + city.cost,
+      back_price: 10,
+      company_id: k % 2 === 0 ? COMPANY4_ID : COMPANY5_ID,
+      driver_id: DRIVER_ID,
+      screen_center: hubs[n % hubs.length],
+      order_id: 0,
+      is_part_delivery: 0,
       history: paths[16].map((s, i) => entry(s, iso(start, i * 5 + (i ? 1 : 0)), null)),
     });
   }
@@ -333,12 +576,29 @@ function addReturnedParcels(parcels: Parcel[]): void {
     const city = seedCities[k];
     const start = base + k * 26 * 3600_000;
     parcels.push({
-      id: 501 + n, code: String(100101 + n), ext_code: null, package_status_id: 10, created_at: iso(start, 0),
-      recipient_name: recipients[(n + 3) % recipients.length], recipient_mobile: `0597${String(300000 + n * 4111).slice(-6)}`,
-      recipient_mobile_2: null, city_id: city.id, district_id: null, recipient_address: streets[n % streets.length],
-      package_content: contents[k], notes: null, package_price: 70 + k * 10, delivery_price: city.cost, over_price: null,
-      total_price: 70 + k * 10 + city.cost, back_price: 15, company_id: COMPANY4_ID, driver_id: null,
-      screen_center: hubs[k], order_id: 0, is_part_delivery: 0,
+      id: 501 + n,
+      code: String(100101 + n),
+      ext_code: null,
+      package_status_id: 10,
+      created_at: iso(start, 0),
+      recipient_name: recipients[(n + 3) % recipients.length],
+      recipient_mobile: `0597${String(300000 + n * 4111).slice(-6)}`,
+      recipient_mobile_2: null,
+      city_id: city.id,
+      district_id: null,
+      recipient_address: streets[n % streets.length],
+      package_content: contents[k],
+      notes: null,
+      package_price: 70 + k * 10,
+      delivery_price: city.cost,
+      over_price: null,
+      total_price: 70 + k * 10 + city.cost,
+      back_price: 15,
+      company_id: COMPANY4_ID,
+      driver_id: null,
+      screen_center: hubs[k],
+      order_id: 0,
+      is_part_delivery: 0,
       history: paths[10].map((s, i) => entry(s, iso(start, i * 5 + (i ? 1 : 0)), null)),
     });
   }
@@ -372,8 +632,20 @@ export function seedNotifications(parcels: Parcel[]): Notification[] {
       { ...base, notification_type: '4', created: at(3) },
       { ...base, notification_type: '5', created: at(4) },
       { ...base, notification_type: '6', created: at(5) },
-      { ...base, notification_type: '7', created: at(6), notification_title: 'تنبيه', notification_body: 'المركز مغلق يوم الجمعة القادم بسبب العطلة الرسمية' },
-      { ...base, notification_type: '8', created: at(7), notification_title: 'رسالة من الإدارة', notification_body: 'تم تحديث أسعار التوصيل إلى بعض المدن' },
+      {
+        ...base,
+        notification_type: '7',
+        created: at(6),
+        notification_title: 'تنبيه',
+        notification_body: 'المركز مغلق يوم الجمعة القادم بسبب العطلة الرسمية',
+      },
+      {
+        ...base,
+        notification_type: '8',
+        created: at(7),
+        notification_title: 'رسالة من الإدارة',
+        notification_body: 'تم تحديث أسعار التوصيل إلى بعض المدن',
+      },
     ];
     for (const notice of notices) if (sent.has(String(notice.notification_type))) list.push({ ...notice, id: id++ });
   }
@@ -382,8 +654,17 @@ export function seedNotifications(parcels: Parcel[]): Notification[] {
 
 // ---- chats ----
 
-export interface ChatMessage { send_by: number; message: string; created_at: string }
-export interface Chat { id: number; package_id: number; admin_id: number; messages: ChatMessage[] }
+export interface ChatMessage {
+  send_by: number;
+  message: string;
+  created_at: string;
+}
+export interface Chat {
+  id: number;
+  package_id: number;
+  admin_id: number;
+  messages: ChatMessage[];
+}
 
 /** The user id under which the administrator writes. */
 export const ADMIN_ID = 1;
@@ -394,11 +675,14 @@ export function seedChats(parcels: Parcel[]): Chat[] {
   parcels.forEach((p, n) => {
     if (n % 3 === 2) return;
     const at = (minutes: number) => iso(Date.parse(p.created_at.replace('000Z', 'Z')), 2 + minutes / 60);
-    const messages: ChatMessage[] = n % 3 === 1 ? [] : [
-      { send_by: p.company_id, message: 'يرجى الاتصال بالمستلم قبل الوصول', created_at: at(0) },
-      ...(p.driver_id ? [{ send_by: p.driver_id, message: 'حسناً، سأتصل به', created_at: at(12) }] : []),
-      { send_by: ADMIN_ID, message: 'تمت متابعة الطلب من الإدارة', created_at: at(30) },
-    ];
+    const messages: ChatMessage[] =
+      n % 3 === 1
+        ? []
+        : [
+            { send_by: p.company_id, message: 'يرجى الاتصال بالمستلم قبل الوصول', created_at: at(0) },
+            ...(p.driver_id ? [{ send_by: p.driver_id, message: 'حسناً، سأتصل به', created_at: at(12) }] : []),
+            { send_by: ADMIN_ID, message: 'تمت متابعة الطلب من الإدارة', created_at: at(30) },
+          ];
     chats.push({ id: 7001 + n, package_id: p.id, admin_id: ADMIN_ID, messages });
   });
   return chats;

@@ -139,7 +139,11 @@ export async function buildServer(options: ServerOptions): Promise<{ app: Fastif
       return;
     }
     if (scripted.status !== undefined || scripted.body !== undefined) {
-      if (scripted.html) return reply.code(scripted.status ?? 200).type('text/html').send(String(scripted.body ?? ''));
+      if (scripted.html)
+        return reply
+          .code(scripted.status ?? 200)
+          .type('text/html')
+          .send(String(scripted.body ?? ''));
       return reply.code(scripted.status ?? 200).send(scripted.body ?? {});
     }
   });

@@ -1,10 +1,28 @@
 // In-memory state of the demo backend. reset() puts everything back to the seed.
 import { hashPassword, newToken } from './passwords';
 import {
-  type AppVersion, type Chat, type City, type District, type Feature, type Language, type Notification, type Parcel,
-  type ParcelStatus, type SeedUser, type Setting,
-  seedAppVersions, seedChats, seedCities, seedDistricts, seedFeature, seedLanguages, seedNotifications, seedParcels,
-  seedSetting, seedStatuses, seedUsers,
+  type AppVersion,
+  type Chat,
+  type City,
+  type District,
+  type Feature,
+  type Language,
+  type Notification,
+  type Parcel,
+  type ParcelStatus,
+  type SeedUser,
+  type Setting,
+  seedAppVersions,
+  seedChats,
+  seedCities,
+  seedDistricts,
+  seedFeature,
+  seedLanguages,
+  seedNotifications,
+  seedParcels,
+  seedSetting,
+  seedStatuses,
+  seedUsers,
 } from './seed';
 
 export interface User extends Omit<SeedUser, 'password'> {
@@ -19,14 +37,27 @@ export interface Session {
   createdAt: number;
 }
 
-export interface Position { lat: number; lng: number; user_id: number; at: string }
+export interface Position {
+  lat: number;
+  lng: number;
+  user_id: number;
+  at: string;
+}
 
 export interface Signup {
   id: number;
   /** Body keys in the order they arrived. */
   keys: string[];
-  name: unknown; person_name: unknown; mobile: unknown; email: unknown; city_id: unknown; address: unknown;
-  doc_num: unknown; acc_link: unknown; licence: unknown; good_kinds: unknown;
+  name: unknown;
+  person_name: unknown;
+  mobile: unknown;
+  email: unknown;
+  city_id: unknown;
+  address: unknown;
+  doc_num: unknown;
+  acc_link: unknown;
+  licence: unknown;
+  good_kinds: unknown;
   at: string;
 }
 

@@ -89,7 +89,14 @@ export function pick<K extends keyof ParcelRecord>(record: ParcelRecord, keys: r
 
 /** Row of both parcel searches. */
 export const SEARCH_ROW = [
-  'id', 'code', 'ext_code', 'status', 'package_status_id', 'created_at', 'recipient_name', 'recipient_city_name',
+  'id',
+  'code',
+  'ext_code',
+  'status',
+  'package_status_id',
+  'created_at',
+  'recipient_name',
+  'recipient_city_name',
 ] as const;
 
 /** Status groups that more than one reply uses. */
@@ -104,10 +111,12 @@ export const STATUS_GROUPS = {
   comingBack: [10],
 } as const;
 
-export const inGroup = (group: readonly number[], status: number | string): boolean =>
-  group.includes(Number(status));
+export const inGroup = (group: readonly number[], status: number | string): boolean => group.includes(Number(status));
 
 /** Sum of a money field, rounded to the cent. */
-export function sum(parcels: Parcel[], field: 'total_price' | 'package_price' | 'delivery_price' | 'back_price'): number {
+export function sum(
+  parcels: Parcel[],
+  field: 'total_price' | 'package_price' | 'delivery_price' | 'back_price',
+): number {
   return Math.round(parcels.reduce((total, p) => total + Number(p[field] || 0), 0) * 100) / 100;
 }

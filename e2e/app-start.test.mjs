@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { DEMO, openInApp, startStack } from './harness.mjs';
 
-const labels = code => JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8')).home;
+const labels = code =>
+  JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8')).home;
 const ar = labels('ar');
 const en = labels('en');
 
@@ -139,7 +140,11 @@ test('offline, a reload opens the driver tab bar from the stored session reply',
   assert.deepEqual(await tabBar(page), DRIVER_TABS);
   assert.equal(await page.evaluate(() => navigator.onLine), false);
   const { requests } = await stack.state();
-  assert.deepEqual(requests.filter(r => r.path === 'api/login-check'), [], 'no session check reached the server');
+  assert.deepEqual(
+    requests.filter(r => r.path === 'api/login-check'),
+    [],
+    'no session check reached the server',
+  );
   assert.ok(aborted >= 1, 'the languages request was made and aborted');
   await context.unrouteAll({ behavior: 'ignoreErrors' });
 });
@@ -161,11 +166,13 @@ test('no console message and no plain stored value carries a token or a password
   const all = [...secrets.accessTokens, ...secrets.deviceTokens, ...secrets.passwords];
   for (const page of pages) {
     for (const text of page.consoleMessages) {
-      for (const secret of all) assert.ok(!text.includes(secret), `console message leaks a secret: ${text.slice(0, 80)}`);
+      for (const secret of all)
+        assert.ok(!text.includes(secret), `console message leaks a secret: ${text.slice(0, 80)}`);
     }
     const stored = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`));
     for (const entry of stored) {
-      for (const secret of all) assert.ok(!entry.includes(secret), `localStorage leaks a secret under ${entry.split('=')[0]}`);
+      for (const secret of all)
+        assert.ok(!entry.includes(secret), `localStorage leaks a secret under ${entry.split('=')[0]}`);
     }
   }
   // The saved account went into the protected store, sealed.

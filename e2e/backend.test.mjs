@@ -31,7 +31,13 @@ describe('access rules', () => {
   });
 
   test('reference loads answer an empty bearer and the settings need no header', async () => {
-    for (const path of ['api/features', 'api/driver/package-status', 'api/driver/cities', 'api/driver/districts', 'api/languages']) {
+    for (const path of [
+      'api/features',
+      'api/driver/package-status',
+      'api/driver/cities',
+      'api/driver/districts',
+      'api/languages',
+    ]) {
       const res = await api('GET', path, { token: '' });
       assert.equal(res.status, 200, path);
     }
@@ -43,9 +49,20 @@ describe('access rules', () => {
     const driver = await stack.login(DEMO.driver.mobile, DEMO.driver.password);
     const company = await stack.login(DEMO.company4.mobile, DEMO.company4.password);
     assert.equal((await api('GET', 'api/company/company-home', { token: driver })).status, 403);
-    assert.equal((await api('POST', 'api/company/package-search', { token: driver, body: { value: '1', key: 'code', type: false } })).status, 403);
+    assert.equal(
+      (
+        await api('POST', 'api/company/package-search', {
+          token: driver,
+          body: { value: '1', key: 'code', type: false },
+        })
+      ).status,
+      403,
+    );
     assert.equal((await api('GET', 'api/home', { token: company })).status, 403);
-    assert.equal((await api('POST', 'api/drivers_coordinates', { token: company, body: { lat: 1, lng: 2 } })).status, 403);
+    assert.equal(
+      (await api('POST', 'api/drivers_coordinates', { token: company, body: { lat: 1, lng: 2 } })).status,
+      403,
+    );
     assert.equal((await api('GET', 'api/home', { token: driver })).status, 200);
     assert.equal((await api('GET', 'api/driver/app-versions', { token: company })).status, 200);
   });
@@ -61,29 +78,48 @@ describe('access rules', () => {
 
 describe('sessions', () => {
   test('each demo account logs in, and the session check then opens that session for the device', async () => {
-    const expected = [[DEMO.driver, '2', '1'], [DEMO.company4, '4', '1'], [DEMO.company5, '5', '0']];
+    const expected = [
+      [DEMO.driver, '2', '1'],
+      [DEMO.company4, '4', '1'],
+      [DEMO.company5, '5', '0'],
+    ];
     for (const [account, type, agree] of expected) {
       const fcm = `device-${account.mobile}`;
       const token = await stack.login(account.mobile, account.password, fcm);
       const res = await check(fcm);
       assert.equal(res.body.success, 1);
       assert.deepEqual(
-        [res.body.data.fcm_token, res.body.data.access_token, res.body.data.user_type_id, res.body.data.id, res.body.data.agree],
+        [
+          res.body.data.fcm_token,
+          res.body.data.access_token,
+          res.body.data.user_type_id,
+          res.body.data.id,
+          res.body.data.agree,
+        ],
         [fcm, token, type, account.id, agree],
       );
     }
   });
 
   test('a wrong password is refused with an Arabic message; a password with & = + # works percent-encoded', async () => {
-    const wrong = await api('POST', 'api/driver/login', { query: { mobile: DEMO.driver.mobile, password: 'nope', fcm_token: '' }, body: {} });
+    const wrong = await api('POST', 'api/driver/login', {
+      query: { mobile: DEMO.driver.mobile, password: 'nope', fcm_token: '' },
+      body: {},
+    });
     assert.equal(wrong.status, 401);
     assert.match(wrong.body.message, /[\u0600-\u06FF]/);
     await stack.set({ user: { mobile: DEMO.driver.mobile, password: 'a&b=c+d#e f' } });
-    const ok = await api('POST', 'api/driver/login', { query: { mobile: DEMO.driver.mobile, password: 'a&b=c+d#e f', fcm_token: '' }, body: {} });
+    const ok = await api('POST', 'api/driver/login', {
+      query: { mobile: DEMO.driver.mobile, password: 'a&b=c+d#e f', fcm_token: '' },
+      body: {},
+    });
     assert.equal(ok.body.message, 'تسجيل الدخول');
     assert.ok(ok.body.access_token);
     const recorded = (await stack.state()).requests.filter(r => r.path === 'api/driver/login');
-    assert.ok(recorded.every(r => r.query.password === '***'), 'passwords are masked in the record');
+    assert.ok(
+      recorded.every(r => r.query.password === '***'),
+      'passwords are masked in the record',
+    );
   });
 
   test('logout revokes the token and unbinds the device', async () => {
@@ -115,7 +151,10 @@ describe('sessions', () => {
 
   test('account removal ends the sessions and the login', async () => {
     const token = await stack.login(DEMO.company5.mobile, DEMO.company5.password, 'dev-5');
-    assert.equal((await api('POST', 'api/delete-account', { token, body: { fire_base_token: 'dev-5' } })).body.success, 1);
+    assert.equal(
+      (await api('POST', 'api/delete-account', { token, body: { fire_base_token: 'dev-5' } })).body.success,
+      1,
+    );
     assert.equal((await api('POST', 'api/notifications', { token, body: {} })).status, 401);
     assert.equal((await check('dev-5')).body.message, MUST_LOGIN);
     await assert.rejects(stack.login(DEMO.company5.mobile, DEMO.company5.password));
@@ -133,7 +172,8 @@ describe('sessions', () => {
 describe('data', () => {
   test('the company search leaves out expired parcels unless type is true or "true"', async () => {
     const token = await stack.login(DEMO.company4.mobile, DEMO.company4.password);
-    const search = type => api('POST', 'api/company/package-search', { token, body: { value: '1001', key: 'code', type } });
+    const search = type =>
+      api('POST', 'api/company/package-search', { token, body: { value: '1001', key: 'code', type } });
     const statuses = async type => (await search(type)).body.data.map(r => Number(r.status));
     const without = await statuses(false);
     assert.ok(without.length > 0 && !without.some(s => [12, 14, 17].includes(s)));
@@ -149,19 +189,35 @@ describe('data', () => {
     const home = (await api('GET', 'api/home', { token })).body.data;
     const unknownKey = await api('POST', 'api/package-search', { token, body: { value: 'a', key: 'nothing' } });
     assert.equal(unknownKey.body.success, 0);
-    assert.equal((await api('POST', 'api/package-search', { token, body: { value: '', key: 'code' } })).body.success, 0);
+    assert.equal(
+      (await api('POST', 'api/package-search', { token, body: { value: '', key: 'code' } })).body.success,
+      0,
+    );
     assert.ok(home.package_on_way_count > 0 && home.accepted > 0 && home.wait_driver_accept_to_delivery > 0);
   });
 
   test('sign-up records the request; a taken mobile and missing fields are refused', async () => {
     const body = {
-      name: 'متجر التجربة', person_name: '', mobile: '0591234567', email: '', password: 'secret12', city_id: 1,
-      address: 'رام الله', password_confirmation: 'secret12', doc_num: '', acc_link: '', licence: '', good_kinds: '',
+      name: 'متجر التجربة',
+      person_name: '',
+      mobile: '0591234567',
+      email: '',
+      password: 'secret12',
+      city_id: 1,
+      address: 'رام الله',
+      password_confirmation: 'secret12',
+      doc_num: '',
+      acc_link: '',
+      licence: '',
+      good_kinds: '',
     };
     assert.equal((await api('POST', 'api/sign-up', { body })).body.success, 1);
     assert.equal((await api('POST', 'api/sign-up', { body })).body.success, 0);
     assert.equal((await api('POST', 'api/sign-up', { body: { ...body, mobile: DEMO.driver.mobile } })).body.success, 0);
-    assert.equal((await api('POST', 'api/sign-up', { body: { ...body, mobile: '0591111111', address: '' } })).body.success, 0);
+    assert.equal(
+      (await api('POST', 'api/sign-up', { body: { ...body, mobile: '0591111111', address: '' } })).body.success,
+      0,
+    );
     const { signups } = await stack.state();
     assert.equal(signups.length, 1);
     assert.deepEqual(signups[0].keys, Object.keys(body));

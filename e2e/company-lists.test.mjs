@@ -34,9 +34,15 @@ async function pickDay(page, field, picker, day) {
   await page.locator(`app-all-parcels ${field}`).click();
   const dt = page.locator(`ion-datetime.${picker}`);
   await dt.waitFor({ state: 'visible' });
-  assert.deepEqual(await dt.evaluate(el => [el.min, el.max]), ['2020-01-01', TODAY], 'the picker offers 2020-01-01 to today');
+  assert.deepEqual(
+    await dt.evaluate(el => [el.min, el.max]),
+    ['2020-01-01', TODAY],
+    'the picker offers 2020-01-01 to today',
+  );
   await dt
-    .locator(`button.calendar-day[data-day="${day}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`)
+    .locator(
+      `button.calendar-day[data-day="${day}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+    )
     .click();
   await dt.locator('#confirm-button').click();
   await dt.waitFor({ state: 'detached' });
@@ -155,7 +161,9 @@ test('on the returned list the company selects two parcels and confirms their re
   await page.waitForURL(/\/tabs\/tab4\/canceled-package$/, { timeout: 20_000 });
   const list = page.locator('app-canceled-package');
   await list.locator('ion-checkbox.row-check').first().waitFor({ timeout: 20_000 });
-  const ids = await list.locator('ion-checkbox.row-check').evaluateAll(boxes => boxes.map(b => b.getAttribute('data-id')));
+  const ids = await list
+    .locator('ion-checkbox.row-check')
+    .evaluateAll(boxes => boxes.map(b => b.getAttribute('data-id')));
   assert.ok(ids.length >= 3, `three returned parcels are listed, got ${ids.length}`);
 
   // Chosen in reverse screen order: the request keeps the order of choice.

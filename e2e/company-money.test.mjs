@@ -54,8 +54,14 @@ test('a company requests its dues, confirms a payment and sees its own delivery 
   await duesPage.locator('ion-title', { hasText: ar.financial_dues.trim() }).waitFor();
   await duesPage.locator('.due-row').first().waitFor();
   assert.equal(await duesPage.locator('.due-row').count(), 10);
-  assert.match(await duesPage.locator('.total-delivered').innerText(), new RegExp(`= ${dues.data.delivered_packages_price}$`));
-  assert.match(await duesPage.locator('.total-back').innerText(), new RegExp(`= ${dues.data.canceled_packages_price}$`));
+  assert.match(
+    await duesPage.locator('.total-delivered').innerText(),
+    new RegExp(`= ${dues.data.delivered_packages_price}$`),
+  );
+  assert.match(
+    await duesPage.locator('.total-back').innerText(),
+    new RegExp(`= ${dues.data.canceled_packages_price}$`),
+  );
   const [firstLoad] = await requestsTo('api/company/financial-paid');
   assert.deepEqual(firstLoad.query, {}, 'the first load sends no page key');
   assert.equal(firstLoad.token, 'valid');
@@ -68,10 +74,16 @@ test('a company requests its dues, confirms a payment and sees its own delivery 
   const [request] = await requestsTo('api/company/financial-paid/request');
   assert.deepEqual(request.body, { package_id: firstCodes });
   await duesPage.locator('.page-line', { hasText: '1 :' }).waitFor();
-  await page.waitForFunction(codes => {
-    const rows = [...document.querySelectorAll('app-tab5:not(.ion-page-hidden) .due-code')].map(b => b.textContent.trim());
-    return rows.length > 0 && !rows.some(r => codes.includes(r.replace('# ', '')));
-  }, firstCodes, { timeout: 20_000 });
+  await page.waitForFunction(
+    codes => {
+      const rows = [...document.querySelectorAll('app-tab5:not(.ion-page-hidden) .due-code')].map(b =>
+        b.textContent.trim(),
+      );
+      return rows.length > 0 && !rows.some(r => codes.includes(r.replace('# ', '')));
+    },
+    firstCodes,
+    { timeout: 20_000 },
+  );
   assert.equal(await page.locator('ion-loading').count(), 0);
 
   // Payments: the new request heads the list; a payment on its way offers the receipt.
@@ -81,15 +93,27 @@ test('a company requests its dues, confirms a payment and sees its own delivery 
   assert.match(await payments.locator('.payment-row').first().innerText(), /تم الطلب/);
   const onWay = payments.locator('.payment-row', { hasText: 'في الطريق' }).first();
   const onWayId = (await onWay.locator('.payment-id').innerText()).replace('#', '').trim();
-  assert.equal(await payments.locator('.payment-row', { hasText: 'تم الاستلام' }).locator('.receipt-button').count(), 0);
+  assert.equal(
+    await payments.locator('.payment-row', { hasText: 'تم الاستلام' }).locator('.receipt-button').count(),
+    0,
+  );
 
   // A payment's parcels.
   await onWay.locator('.payment-text').click();
-  await page.waitForURL(url => url.pathname === '/tabs/tab7/financial-details' && url.searchParams.get('financial_id') === onWayId, { timeout: 20_000 });
+  await page.waitForURL(
+    url => url.pathname === '/tabs/tab7/financial-details' && url.searchParams.get('financial_id') === onWayId,
+    { timeout: 20_000 },
+  );
   const details = shown(page, 'app-financial-details');
   await details.locator('.payment-number', { hasText: `${onWayId}: ${ar.payment_details}` }).waitFor();
-  const { body: expected } = await stack.api('POST', '/api/company/financial-boost/details', { token, body: { financial_id: onWayId } });
-  await details.locator('.detail-row:not(.heading)').nth(expected.data.length - 1).waitFor();
+  const { body: expected } = await stack.api('POST', '/api/company/financial-boost/details', {
+    token,
+    body: { financial_id: onWayId },
+  });
+  await details
+    .locator('.detail-row:not(.heading)')
+    .nth(expected.data.length - 1)
+    .waitFor();
   assert.equal(await details.locator('.detail-row:not(.heading)').count(), expected.data.length);
   assert.equal(await details.locator('.detail-code').first().innerText(), expected.data[0].package_id);
   const [detailsCall] = await requestsTo('api/company/financial-boost/details');
@@ -113,7 +137,10 @@ test('a company requests its dues, confirms a payment and sees its own delivery 
   await nablus.waitFor();
   assert.match(await nablus.innerText(), new RegExp(`${ar.par_prices} : 28 \\| ${ar.back_cost} : 12`));
   assert.equal(await prices.locator('.price-row', { hasText: 'طولكرم' }).count(), 0, 'an inactive city is not shown');
-  assert.match(await prices.locator('.price-row', { hasText: 'بيت لحم' }).innerText(), new RegExp(`${ar.par_prices} : 25 \\|`));
+  assert.match(
+    await prices.locator('.price-row', { hasText: 'بيت لحم' }).innerText(),
+    new RegExp(`${ar.par_prices} : 25 \\|`),
+  );
 
   // The parcel form takes that price for Nablus.
   await page.locator('#mainTabBar ion-tab-button[tab="tab6"]').click();
@@ -124,10 +151,14 @@ test('a company requests its dues, confirms a payment and sees its own delivery 
   await form.locator('.city-select button.search-select-field').click();
   await page.locator('ion-modal .search-select-row', { hasText: 'نابلس' }).first().click();
   await page.locator('ion-modal .search-select-row').first().waitFor({ state: 'detached' });
-  await page.waitForFunction(() => {
-    const el = document.querySelector('app-create-parcel:not(.ion-page-hidden) ion-input[name="cost"] input');
-    return el && el.value === '28';
-  }, null, { timeout: 20_000 });
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector('app-create-parcel:not(.ion-page-hidden) ion-input[name="cost"] input');
+      return el && el.value === '28';
+    },
+    null,
+    { timeout: 20_000 },
+  );
 
   assert.deepEqual(page.pageErrors, []);
   await page.context().close();

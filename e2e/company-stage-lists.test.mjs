@@ -5,14 +5,21 @@ import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import { DEMO, loginThroughPage, startStack } from './harness.mjs';
 
-const LOCALES = ['ar', 'en', 'heb'].map(code =>
-  JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8')).home,
+const LOCALES = ['ar', 'en', 'heb'].map(
+  code => JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8')).home,
 );
 const anyLanguage = key => LOCALES.map(l => String(l[key]).trim());
 
 const MENU = [
-  'package-with-company', 'package-on-way-to-screen-center', 'package-on-screen-center', 'package-on-way', 'package-done',
-  'canceled-package', 'package-back', 'finished-package', 'archived-package',
+  'package-with-company',
+  'package-on-way-to-screen-center',
+  'package-on-screen-center',
+  'package-on-way',
+  'package-done',
+  'canceled-package',
+  'package-back',
+  'finished-package',
+  'archived-package',
 ].map(path => '/tabs/tab4/' + path);
 
 let stack;
@@ -43,8 +50,12 @@ const scripted = (path, items, count, amount) => ({
 });
 const fakeRows = from =>
   Array.from({ length: 10 }, (_, i) => ({
-    code: String(from + i), created_at: '2024-03-05T10:00:00.000000Z', recipient_name: 'R' + (from + i),
-    recipient_mobile: '0599111222', recipient_city_name: 'Ramallah', total_price: 50,
+    code: String(from + i),
+    created_at: '2024-03-05T10:00:00.000000Z',
+    recipient_name: 'R' + (from + i),
+    recipient_mobile: '0599111222',
+    recipient_city_name: 'Ramallah',
+    total_price: 50,
   }));
 
 test('the company pages the delivered list, searches it and opens a parcel', async () => {
@@ -54,7 +65,9 @@ test('the company pages the delivered list, searches it and opens a parcel', asy
   await page.locator('ion-tab-button[tab="tab4"]').click();
   await page.waitForURL(/\/tabs\/tab4$/, { timeout: 20_000 });
   await page.locator('app-tab4 .tab4-entry').nth(8).waitFor();
-  const routes = await page.locator('app-tab4 .tab4-entry').evaluateAll(els => els.map(e => e.getAttribute('data-route')));
+  const routes = await page
+    .locator('app-tab4 .tab4-entry')
+    .evaluateAll(els => els.map(e => e.getAttribute('data-route')));
   assert.deepEqual(routes, MENU);
 
   // The first page comes with 25 parcels in all: three pages.
@@ -64,7 +77,9 @@ test('the company pages the delivered list, searches it and opens a parcel', asy
   await rowCount(page, host, 10);
   assert.equal((await page.locator(`${host} ion-badge`).innerText()).trim(), '25');
   assert.ok((await page.locator(`${host} .total-line`).innerText()).includes('777'));
-  assert.ok((await page.locator(`${host} .list-row`).first().innerText()).includes('R1000 | Ramallah | 0599111222 | 50 |'));
+  assert.ok(
+    (await page.locator(`${host} .list-row`).first().innerText()).includes('R1000 | Ramallah | 0599111222 | 50 |'),
+  );
   const [load] = await requestsTo('api/company/package-done');
   assert.deepEqual([load.query, load.token], [{ page: '1' }, 'valid']);
   const pager = page.locator(`${host} app-list-pager`);
@@ -94,7 +109,10 @@ test('the company pages the delivered list, searches it and opens a parcel', asy
   await page.locator(`${host} .search-button`).click();
   const matching = real.items.filter(p => p.recipient_name.includes(parcel.recipient_name)).length;
   await rowCount(page, host, matching);
-  assert.deepEqual((await requestsTo('api/company/package-done')).at(-1).query, { value: '', name: parcel.recipient_name });
+  assert.deepEqual((await requestsTo('api/company/package-done')).at(-1).query, {
+    value: '',
+    name: parcel.recipient_name,
+  });
   assert.equal((await page.locator(`${host} ion-badge`).innerText()).trim(), String(matching));
   assert.equal(await isDisabled(pager.locator('.pager-next')), true);
 
@@ -115,7 +133,10 @@ test('the company filters the hub list by status', async () => {
   const path = 'api/company/package-on-screenCenter';
   const all = (await stack.api('GET', '/' + path, { token, query: { page: '1' } })).body.data;
   const back = (await stack.api('GET', '/' + path, { token, query: { status: '10' } })).body.data;
-  assert.ok(Number(back.count) > 0 && Number(back.count) < Number(all.count), 'the seed has hub parcels of several statuses');
+  assert.ok(
+    Number(back.count) > 0 && Number(back.count) < Number(all.count),
+    'the seed has hub parcels of several statuses',
+  );
 
   await stack.set({ clearRequests: true });
   await openFromMenu(page, '/tabs/tab4/package-on-screen-center');

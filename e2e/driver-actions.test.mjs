@@ -35,14 +35,27 @@ test('the backend moves a parcel through its results and refuses what does not f
   // A result needs no note; a code the server does not know, or an action at the wrong status, is refused.
   assert.equal((await post(token, '/api/on-way-packages/action', { package_id: p6.id, status: 'x' })).success, 0);
   assert.equal((await post(token, '/api/delayed-packages/action', { package_id: p6.id, status: '7' })).success, 0);
-  assert.equal((await post(token, '/api/partial-delivery-edit', { package_id: p6.id, value: 100000, note: 'n' })).success, 0);
+  assert.equal(
+    (await post(token, '/api/partial-delivery-edit', { package_id: p6.id, value: 100000, note: 'n' })).success,
+    0,
+  );
   assert.equal((await post(token, '/api/on-way-packages/action', { package_id: p6.id, status: '8' })).success, 1);
   assert.equal((await searchRow(token, p6.code)).status, 8);
-  assert.equal((await post(token, '/api/delayed-packages/action', { package_id: p6.id, status: '7', status_note: 'عند الباب' })).success, 1);
+  assert.equal(
+    (await post(token, '/api/delayed-packages/action', { package_id: p6.id, status: '7', status_note: 'عند الباب' }))
+      .success,
+    1,
+  );
   assert.equal((await searchRow(token, p6.code)).status, 7);
-  assert.equal((await post(token, '/api/on-way-packages/cancel_delivery', { package_id: p6.id, status: '7' })).success, 1);
+  assert.equal(
+    (await post(token, '/api/on-way-packages/cancel_delivery', { package_id: p6.id, status: '7' })).success,
+    1,
+  );
   assert.equal((await searchRow(token, p6.code)).status, 6);
-  assert.equal((await post(token, '/api/partial-delivery-edit', { package_id: p6.id, value: 1, note: 'جزء' })).success, 1);
+  assert.equal(
+    (await post(token, '/api/partial-delivery-edit', { package_id: p6.id, value: 1, note: 'جزء' })).success,
+    1,
+  );
   assert.equal((await searchRow(token, p6.code)).status, 19);
 
   // Receipt and acceptance take lists of codes; a parcel of another driver is refused.
@@ -56,7 +69,10 @@ test('the backend moves a parcel through its results and refuses what does not f
   assert.equal((await searchRow(token, p2.code)).status, 9);
 
   const company = await stack.login(DEMO.company4.mobile, DEMO.company4.password);
-  const asCompany = await stack.api('POST', '/api/on-way-packages/action', { token: company, body: { package_id: p6.id, status: '7' } });
+  const asCompany = await stack.api('POST', '/api/on-way-packages/action', {
+    token: company,
+    body: { package_id: p6.id, status: '7' },
+  });
   assert.equal(asCompany.status, 403);
 });
 

@@ -59,7 +59,9 @@ test('from the home counters the driver receives at a supplier and accepts ticke
   const [receipt] = await requestsTo('api/get-packages/accept');
   assert.deepEqual(receipt.body, { id: [first] });
   await closeAlert(page);
-  await page.waitForFunction(() => document.querySelectorAll('app-get-packages .list-row').length === 2, null, { timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelectorAll('app-get-packages .list-row').length === 2, null, {
+    timeout: 20_000,
+  });
 
   // Parcels to collect from the hub.
   await page.locator('ion-tab-button[tab="tab1"]').click();
@@ -83,7 +85,9 @@ test('from the home counters the driver receives at a supplier and accepts ticke
   await closeAlert(page);
 
   // The list loads again: only the parcel left behind, and nothing stays ticked.
-  await page.waitForFunction(() => document.querySelectorAll('app-parcel-get-to .list-row').length === 1, null, { timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelectorAll('app-parcel-get-to .list-row').length === 1, null, {
+    timeout: 20_000,
+  });
   assert.equal(await hub.locator('.list-row').getAttribute('data-code'), codes[1]);
   assert.equal(await hub.locator('.list-row ion-checkbox').evaluate(el => el.checked), false);
   assert.deepEqual(await hubCodes(), [codes[1]]);
@@ -100,9 +104,11 @@ test("the scanner's codes come back pre-selected, shown in the box and on their 
   const hub = page.locator('app-parcel-get-to');
   await hub.locator('.list-row').first().waitFor({ timeout: 20_000 });
   assert.equal(await hub.locator('ion-input.scanned-box input').inputValue(), `${code1},${code2}`);
-  const ticked = await hub.locator('.list-row').evaluateAll(els =>
-    Object.fromEntries(els.map(el => [el.getAttribute('data-code'), el.querySelector('ion-checkbox').checked])),
-  );
+  const ticked = await hub
+    .locator('.list-row')
+    .evaluateAll(els =>
+      Object.fromEntries(els.map(el => [el.getAttribute('data-code'), el.querySelector('ion-checkbox').checked])),
+    );
   assert.deepEqual(ticked, { [code1]: true, [code2]: true, [code3]: false });
 
   await stack.set({ clearRequests: true });

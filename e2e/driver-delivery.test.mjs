@@ -37,7 +37,8 @@ async function openInDelivery() {
   return page;
 }
 
-const rowIds = page => page.locator('app-parcel-to ion-item.parcel-row').evaluateAll(rows => rows.map(r => r.getAttribute('data-id')));
+const rowIds = page =>
+  page.locator('app-parcel-to ion-item.parcel-row').evaluateAll(rows => rows.map(r => r.getAttribute('data-id')));
 
 const recordDelivered = (page, id) => recordRouteResult(page, id, ar.done_delivery);
 
@@ -49,7 +50,10 @@ test('the driver records a delivery in his route; the parcel leaves the list and
 
   const page = await openInDelivery();
   const shown = await rowIds(page);
-  assert.deepEqual(shown, before.map(p => String(p.id)));
+  assert.deepEqual(
+    shown,
+    before.map(p => String(p.id)),
+  );
   const badge = (await page.locator('app-parcel-to ion-badge.count-badge').innerText()).trim();
   assert.equal(badge, String(before.length));
 
@@ -63,12 +67,21 @@ test('the driver records a delivery in his route; the parcel leaves the list and
   const action = requests.find(r => r.method === 'POST' && r.path === 'api/on-way-packages/action');
   assert.deepEqual(action.body, { package_id: target.id, status: '7' });
   assert.ok(action.auth);
-  const order = await waitFor(async () => (await stack.state()).requests.find(r => r.path === 'api/on-way-packages/order'), 'the order post');
+  const order = await waitFor(
+    async () => (await stack.state()).requests.find(r => r.path === 'api/on-way-packages/order'),
+    'the order post',
+  );
   assert.deepEqual(order.body, { package_id: before.slice(1).map(p => p.id) });
 
   const after = await onWayList(token);
-  assert.deepEqual(after.map(p => p.id), before.slice(1).map(p => p.id));
-  assert.deepEqual(after.map(p => p.order_id), after.map((_, i) => i));
+  assert.deepEqual(
+    after.map(p => p.id),
+    before.slice(1).map(p => p.id),
+  );
+  assert.deepEqual(
+    after.map(p => p.order_id),
+    after.map((_, i) => i),
+  );
   await page.context().close();
 });
 
@@ -99,7 +112,10 @@ test('offline, a result is queued, the row leaves at once, and both calls reach 
   assert.deepEqual(sent.action.body, { package_id: target.id, status: '7' });
   assert.deepEqual(sent.order.body, { package_id: before.filter(p => p.id !== target.id).map(p => p.id) });
   assert.ok(requests.indexOf(sent.action) < requests.indexOf(sent.order), 'the result goes before the order');
-  assert.deepEqual((await onWayList(token)).map(p => p.id), before.filter(p => p.id !== target.id).map(p => p.id));
+  assert.deepEqual(
+    (await onWayList(token)).map(p => p.id),
+    before.filter(p => p.id !== target.id).map(p => p.id),
+  );
   await page.context().close();
 });
 
@@ -122,12 +138,22 @@ test('the driver drags his last parcel to the top; opening a parcel sends the ne
 
   const dragged = before.at(-1);
   await waitFor(async () => (await rowIds(page))[0] === String(dragged.id), 'the dragged row on top');
-  assert.equal((await stack.state()).requests.filter(r => r.path === 'api/on-way-packages/order').length, 0, 'a drag sends nothing');
+  assert.equal(
+    (await stack.state()).requests.filter(r => r.path === 'api/on-way-packages/order').length,
+    0,
+    'a drag sends nothing',
+  );
 
   await page.locator('app-parcel-to ion-item.parcel-row').nth(1).locator('button.row-info').click();
   await page.waitForURL(/\/tabs\/tab1\/search-parcel\?/, { timeout: 20_000 });
-  const order = await waitFor(async () => (await stack.state()).requests.find(r => r.path === 'api/on-way-packages/order'), 'the order post');
+  const order = await waitFor(
+    async () => (await stack.state()).requests.find(r => r.path === 'api/on-way-packages/order'),
+    'the order post',
+  );
   assert.deepEqual(order.body.package_id, [dragged.id, ...before.slice(0, -1).map(p => p.id)]);
-  assert.deepEqual((await onWayList(token)).map(p => p.id), order.body.package_id);
+  assert.deepEqual(
+    (await onWayList(token)).map(p => p.id),
+    order.body.package_id,
+  );
   await page.context().close();
 });

@@ -90,7 +90,10 @@ test('the driver cancels a delivery, receives supplier parcels by code and opens
   await receive.locator('ion-button.add-button').click();
   assert.equal(await alertText(page), ar.par_add_suc);
   const shownCodes = await receive.locator('.parcel-row .code').allInnerTexts();
-  assert.deepEqual(shownCodes.map(c => c.trim()), ['100105', '100104', '100103']);
+  assert.deepEqual(
+    shownCodes.map(c => c.trim()),
+    ['100105', '100104', '100103'],
+  );
   assert.equal((await receive.locator('.count-line .count').innerText()).trim(), '3');
 
   await stack.set({ clearRequests: true });
@@ -129,7 +132,10 @@ test('a scan from the receiving page lists the scanned parcel and gives the came
   await page.waitForURL(/\/tabs\/tab1\/get-parcels\?parcels=/, T);
   assert.equal(await alertText(page), ar.par_add_suc);
   const receive = page.locator('app-get-parcels:not(.ion-page-hidden)');
-  assert.deepEqual((await receive.locator('.parcel-row .code').allInnerTexts()).map(c => c.trim()), [SCANNED_CODE]);
+  assert.deepEqual(
+    (await receive.locator('.parcel-row .code').allInnerTexts()).map(c => c.trim()),
+    [SCANNED_CODE],
+  );
   assert.deepEqual([...new Set(await cameraStates(page))], ['ended']);
   const lookups = (await stack.state()).requests.filter(r => r.path === 'api/get-recipient-name');
   assert.deepEqual(lookups.at(-1).body, { code: [SCANNED_CODE] });
@@ -155,7 +161,10 @@ test('the check page lists a scanned parcel once, and Done gives the camera back
   );
   assert.equal(await check.locator('.parcel-row').count(), 1);
   const checks = (await stack.state()).requests.filter(r => r.path === 'api/get-packages/check');
-  assert.deepEqual(checks.map(r => r.body), [{ value: SCANNED_CODE }]);
+  assert.deepEqual(
+    checks.map(r => r.body),
+    [{ value: SCANNED_CODE }],
+  );
   assert.deepEqual(page.pageErrors, []);
   await page.context().close();
 });

@@ -25,7 +25,13 @@ async function scripted(path, { name, n } = {}) {
   const items = body?.data?.items ?? body?.data?.data ?? [];
   assert.ok(items.length > 0, `the seed has rows at ${path}`);
   let rows = items;
-  if (n) rows = Array.from({ length: n }, (_, i) => ({ ...items[0], id: 90_000 + i, code: String(900_000 + i), order_id: i }));
+  if (n)
+    rows = Array.from({ length: n }, (_, i) => ({
+      ...items[0],
+      id: 90_000 + i,
+      code: String(900_000 + i),
+      order_id: i,
+    }));
   if (name) rows = [{ ...rows[0], recipient_name: name }, ...rows.slice(1)];
   const data = body.data.items ? { ...body.data, items: rows, count: rows.length } : { ...body.data, data: rows };
   await stack.set({ replies: { [path]: { body: { ...body, data }, method: 'GET' } } });
@@ -45,7 +51,12 @@ describe('a 100 KB recipient name', () => {
   const lists = [
     ['route list', 'api/on-way-packages', '/tabs/tab2/parcel-to', 'app-parcel-to ion-item.parcel-row'],
     ['delayed list', 'api/delayed-packages', '/tabs/tab2/parcel-delay', 'app-parcel-delay .list-row'],
-    ['list of parcels with the driver', 'api/package-with-driver', '/tabs/tab2/parcel-with', 'app-parcel-with .list-row'],
+    [
+      'list of parcels with the driver',
+      'api/package-with-driver',
+      '/tabs/tab2/parcel-with',
+      'app-parcel-with .list-row',
+    ],
   ];
   for (const [what, path, route, rowSelector] of lists) {
     test(`the ${what} shows it in a few lines, quickly`, async () => {

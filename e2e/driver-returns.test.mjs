@@ -81,7 +81,7 @@ test('the driver opens the return list from his menu, pages, searches, reloads a
   await page.context().close();
 });
 
-test('the city filter sends the city alone and shows that city\'s returns as page 1', async () => {
+test("the city filter sends the city alone and shows that city's returns as page 1", async () => {
   const page = await signInDriver();
   await page.locator('ion-tab-button[tab="tab2"]').click();
   await page.locator('app-tab2 .tab2-entry[data-route="/tabs/tab2/parcel-back"]').click();
@@ -102,7 +102,8 @@ test('the city filter sends the city alone and shows that city\'s returns as pag
   assert.deepEqual(Object.keys(sent.query), ['city_id']);
   assert.notEqual(sent.query.city_id, '');
   const token = await stack.login(DEMO.driver.mobile, DEMO.driver.password);
-  const expected = (await stack.api('GET', '/api/get-back-packages', { token, query: { city_id: sent.query.city_id } })).body.data;
+  const expected = (await stack.api('GET', '/api/get-back-packages', { token, query: { city_id: sent.query.city_id } }))
+    .body.data;
   const shown = Array.isArray(expected) ? 0 : expected.items.length;
   if (shown === 0) {
     await page.locator('app-parcel-back app-empty-row').waitFor();

@@ -54,7 +54,10 @@ test('the driver records a delayed parcel as delivered from the delayed list', a
   assert.equal((await alert.innerText()).trim(), 'تم تسليم الطرد بنجاح');
   const { requests } = await stack.state();
   const sent = requests.filter(r => r.path === 'api/on-way-packages/action');
-  assert.deepEqual(sent.map(r => r.body), [{ package_id: delayed.id, status: '7', status_note: 'عند الباب' }]);
+  assert.deepEqual(
+    sent.map(r => r.body),
+    [{ package_id: delayed.id, status: '7', status_note: 'عند الباب' }],
+  );
   assert.equal(sent[0].token, 'valid');
 
   // The list is loaded afresh: the delivered parcel has left it.
@@ -80,7 +83,8 @@ for (const [route, pageTag] of [
         return { what: c.tagName.toLowerCase(), left: Math.round(left), right: Math.round(right) };
       }),
     );
-    for (const box of boxes) assert.ok(box.left >= 0 && box.right <= 390, `${box.what} lies at ${box.left}..${box.right}`);
+    for (const box of boxes)
+      assert.ok(box.left >= 0 && box.right <= 390, `${box.what} lies at ${box.left}..${box.right}`);
     await page.context().close();
   });
 }
@@ -113,7 +117,10 @@ test('scanned codes handed back to the with-driver list are added with one tap',
   await alert.waitFor({ timeout: 20_000 });
   assert.equal((await alert.innerText()).trim(), ar.par_add_suc.trim());
   const { requests } = await stack.state();
-  assert.deepEqual(requests.filter(r => r.path === 'api/get-packages/accept').map(r => r.body), [{ id: [toReceive.code] }]);
+  assert.deepEqual(
+    requests.filter(r => r.path === 'api/get-packages/accept').map(r => r.body),
+    [{ id: [toReceive.code] }],
+  );
   assert.equal(await box.inputValue(), '');
   assert.ok((await listRows(token, '/api/package-with-driver')).some(r => r.code === toReceive.code));
   assert.deepEqual(page.pageErrors, []);

@@ -93,7 +93,13 @@ function stopChild(child) {
   });
 }
 
-export async function startStack({ testHooks = true, staticDir = 'www/browser', extraArgs = [], headless = true, cameraShows } = {}) {
+export async function startStack({
+  testHooks = true,
+  staticDir = 'www/browser',
+  extraArgs = [],
+  headless = true,
+  cameraShows,
+} = {}) {
   const dir = resolve(root, staticDir);
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`${join(staticDir, 'index.html')} is missing: run npx ng build --configuration demo first`);
@@ -119,8 +125,15 @@ export async function startStack({ testHooks = true, staticDir = 'www/browser', 
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-        '--disable-component-update', '--disable-sync', ...extraArgs],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...extraArgs,
+      ],
     });
   } catch (err) {
     await stopChild(child);
@@ -173,7 +186,10 @@ export async function startStack({ testHooks = true, staticDir = 'www/browser', 
     set: patch => hook('POST', '/__test/set', patch),
     api: (method, path, options) => call(method, path, options),
     async login(mobile, password, fcmToken = '') {
-      const res = await call('POST', '/api/driver/login', { query: { mobile, password, fcm_token: fcmToken }, body: {} });
+      const res = await call('POST', '/api/driver/login', {
+        query: { mobile, password, fcm_token: fcmToken },
+        body: {},
+      });
       if (res.status !== 200 || !res.body.access_token) throw new Error(`login of ${mobile} failed: ${res.status}`);
       return res.body.access_token;
     },

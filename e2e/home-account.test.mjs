@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { DEMO, loginThroughPage, startStack } from './harness.mjs';
 
-const labels = code => JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8')).home;
+const labels = code =>
+  JSON.parse(readFileSync(new URL(`../public/assets/i18n/${code}.json`, import.meta.url), 'utf8')).home;
 const en = labels('en');
 const heb = labels('heb');
 const REPORT_PERIOD_MS = 240_000;
@@ -71,7 +72,8 @@ test('of two quick picks the later one wins, on the screen, in the session and o
   await pick(en.heb);
   await pick(en.en);
 
-  const told = async () => (await stack.state()).requests.filter(r => r.path === 'api/update-language').map(r => r.body.lang_id);
+  const told = async () =>
+    (await stack.state()).requests.filter(r => r.path === 'api/update-language').map(r => r.body.lang_id);
   for (let i = 0; i < 100 && (await told()).length < 2; i++) await page.waitForTimeout(100);
   await page.waitForTimeout(500);
   assert.deepEqual(await told(), ['3', '2']);
@@ -119,7 +121,8 @@ test("after logout, the browser's Back and an old link lead to the login page an
   await logout(page);
   const sent = [];
   page.on('request', req => {
-    if (new URL(req.url()).pathname.startsWith('/api/')) sent.push({ url: req.url(), auth: req.headers()['authorization'] });
+    if (new URL(req.url()).pathname.startsWith('/api/'))
+      sent.push({ url: req.url(), auth: req.headers()['authorization'] });
   });
 
   await page.goBack();
@@ -127,7 +130,11 @@ test("after logout, the browser's Back and an old link lead to the login page an
   await page.locator('app-login ion-button.login-button').waitFor();
   await page.waitForTimeout(1000);
   assert.match(page.url(), /\/login$/);
-  assert.equal(await page.locator('app-tab1:visible, app-tabs:visible').count(), 0, "the previous user's home is not shown");
+  assert.equal(
+    await page.locator('app-tab1:visible, app-tabs:visible').count(),
+    0,
+    "the previous user's home is not shown",
+  );
 
   await page.evaluate(() => {
     history.pushState(history.state, '', '/tabs/tab2/parcel-with');
@@ -140,16 +147,16 @@ test("after logout, the browser's Back and an old link lead to the login page an
   assert.deepEqual(tokenless, [], 'a call went out with an empty bearer token');
   const { requests } = await stack.state();
   const afterLogout = requests.slice(requests.findIndex(r => r.path === 'api/logout') + 1);
-  assert.deepEqual(afterLogout.filter(r => r.token === 'empty').map(r => r.path), []);
+  assert.deepEqual(
+    afterLogout.filter(r => r.token === 'empty').map(r => r.path),
+    [],
+  );
   await page.context().close();
 });
 
 test('the driver’s position goes out once per four minutes while signed in, and never after logout', async () => {
   await stack.reset();
-  const page = await driverHome(
-    { permissions: ['geolocation'], geolocation: POSITION },
-    p => p.clock.install(),
-  );
+  const page = await driverHome({ permissions: ['geolocation'], geolocation: POSITION }, p => p.clock.install());
   await page.locator('app-tab1 .welcome-line').waitFor();
   await page.clock.runFor(1000);
   let state = await stack.state();

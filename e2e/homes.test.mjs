@@ -5,7 +5,13 @@ import { after, before, test } from 'node:test';
 import { DEMO, loginThroughPage, startStack } from './harness.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
-const COUNTERS = ['package_on_way_count', 'wait_driver_accept_to_delivery', 'accepted', 'delivered_price_count', 'financial_count'];
+const COUNTERS = [
+  'package_on_way_count',
+  'wait_driver_accept_to_delivery',
+  'accepted',
+  'delivered_price_count',
+  'financial_count',
+];
 
 let stack;
 before(async () => {
@@ -20,7 +26,11 @@ async function signIn(account, home) {
   return loginThroughPage(page, account, home);
 }
 
-const toastText = page => page.locator('ion-toast').first().evaluate(toast => toast.message);
+const toastText = page =>
+  page
+    .locator('ion-toast')
+    .first()
+    .evaluate(toast => toast.message);
 
 const driverHome = () => signIn(DEMO.driver, /\/tabs\/tab1$/);
 
@@ -30,8 +40,13 @@ test("the driver's home shows the counters that the server holds for him", async
   const { body } = await stack.api('GET', '/api/home', { token });
   assert.equal(body.success, 1);
   for (const field of COUNTERS) {
-    await page.locator(`app-tab1 [data-counter="${field}"] .tile-count`, { hasText: String(body.data[field]) }).waitFor();
-    assert.equal(await page.locator(`app-tab1 [data-counter="${field}"] .tile-count`).innerText(), String(body.data[field]));
+    await page
+      .locator(`app-tab1 [data-counter="${field}"] .tile-count`, { hasText: String(body.data[field]) })
+      .waitFor();
+    assert.equal(
+      await page.locator(`app-tab1 [data-counter="${field}"] .tile-count`).innerText(),
+      String(body.data[field]),
+    );
   }
   await page.locator('app-tab1 [data-counter="package_on_way_count"]').click();
   await page.waitForURL(/\/tabs\/tab2\/parcel-to$/, { timeout: 20_000 });
@@ -110,7 +125,11 @@ test('a company that has not agreed sees the statement without its active parts,
   assert.equal(await dialog.locator('script, iframe, [onerror]').count(), 0);
   assert.doesNotMatch(statement, /<script|<iframe|onerror|javascript:/i);
   assert.equal(await page.locator('app-tab6 a[href^="javascript" i]').count(), 0);
-  const ran = await page.evaluate(() => [window.__conditionsScriptRan, window.__conditionsOnerrorRan, window.__conditionsLinkRan]);
+  const ran = await page.evaluate(() => [
+    window.__conditionsScriptRan,
+    window.__conditionsOnerrorRan,
+    window.__conditionsLinkRan,
+  ]);
   assert.deepEqual(ran, [undefined, undefined, undefined]);
 
   await dialog.locator('ion-button.agree-button').click();

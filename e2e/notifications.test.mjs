@@ -54,7 +54,10 @@ test('the driver sees the notices newest first, and a chat notice opens its parc
     await rows.locator('.notice-text').allTextContents(),
     expected.map(n => ROW_TEXT[n.notification_type](n)),
   );
-  assert.deepEqual(await rows.locator('.created').allTextContents(), expected.map(n => n.created));
+  assert.deepEqual(
+    await rows.locator('.created').allTextContents(),
+    expected.map(n => n.created),
+  );
 
   const [request] = await noticeRequests();
   assert.equal(request.method, 'POST');

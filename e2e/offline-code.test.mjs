@@ -12,7 +12,8 @@ after(() => stack?.stop());
 
 /** Waits until no script has been fetched for quietMs (at most timeoutMs); returns the scripts' count. */
 async function scriptsSettled(page, quietMs = 1500, timeoutMs = 20_000) {
-  const count = () => page.evaluate(() => performance.getEntriesByType('resource').filter(e => /\.js(\?|$)/.test(e.name)).length);
+  const count = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').filter(e => /\.js(\?|$)/.test(e.name)).length);
   const end = Date.now() + timeoutMs;
   let last = await count();
   let since = Date.now();
@@ -25,7 +26,7 @@ async function scriptsSettled(page, quietMs = 1500, timeoutMs = 20_000) {
   return last;
 }
 
-test('offline, a parcel opened from a driver list finds its page\'s code and goes to the home as offline opening does', async () => {
+test("offline, a parcel opened from a driver list finds its page's code and goes to the home as offline opening does", async () => {
   await stack.reset();
   const page = await stack.newPage({ viewport: { width: 390, height: 844 } });
   await loginThroughPage(page, DEMO.driver);
@@ -37,8 +38,13 @@ test('offline, a parcel opened from a driver list finds its page\'s code and goe
 
   await page.context().setOffline(true);
   await row.locator('.row-info').click();
-  const home = await page.waitForURL(/\/tabs\/tab1$/, { timeout: 20_000 }).then(() => true, () => false);
-  const failed = [...page.pageErrors, ...page.consoleMessages].filter(t => /dynamically imported module|Loading chunk/i.test(t));
+  const home = await page.waitForURL(/\/tabs\/tab1$/, { timeout: 20_000 }).then(
+    () => true,
+    () => false,
+  );
+  const failed = [...page.pageErrors, ...page.consoleMessages].filter(t =>
+    /dynamically imported module|Loading chunk/i.test(t),
+  );
   assert.deepEqual(failed, []);
   assert.ok(home, `the offline opening ends on the home, not on ${page.url()}`);
   await page.locator('app-tab1 [data-counter="package_on_way_count"]').waitFor({ timeout: 10_000 });
@@ -59,9 +65,16 @@ test("offline, a driver list first opened from the list menu enters with its lab
   const title = page.locator('app-parcel-with ion-title');
   // The title is copied when the page has entered; a failed transition leaves it empty.
   const entered = await page
-    .waitForFunction(() => document.querySelector('app-parcel-with ion-title')?.textContent.trim() !== '', null, { timeout: 10_000 })
-    .then(() => true, () => false);
-  const failed = [...page.pageErrors, ...page.consoleMessages].filter(t => /dynamically imported module|Loading chunk/i.test(t));
+    .waitForFunction(() => document.querySelector('app-parcel-with ion-title')?.textContent.trim() !== '', null, {
+      timeout: 10_000,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  const failed = [...page.pageErrors, ...page.consoleMessages].filter(t =>
+    /dynamically imported module|Loading chunk/i.test(t),
+  );
   assert.deepEqual(failed, []);
   assert.ok(entered, `the title reads "${await title.innerText()}"`);
   await page.context().close();

@@ -34,7 +34,9 @@ test('the driver traces a parcel from his home and sees its details, history and
   await trace(page, 'app-tab1', '100113');
   await page.waitForURL(/\/tabs\/tab1\/search-parcel\?/, { timeout: 20_000 });
   const view = page.locator(`${details} app-parcel-details-view`);
-  await view.locator('[data-field="recipient_name"]', { hasText: body.data.recipient_name }).waitFor({ timeout: 20_000 });
+  await view
+    .locator('[data-field="recipient_name"]', { hasText: body.data.recipient_name })
+    .waitFor({ timeout: 20_000 });
   assert.match(await view.locator('.parcel-code').innerText(), /100113/);
   assert.equal(await view.locator('[data-field="recipient_mobile"]').innerText(), body.data.recipient_mobile);
   assert.equal(await view.locator('[data-field="company_name"]').innerText(), body.data.company_name);
@@ -95,7 +97,10 @@ test('the company deletes a parcel that waits for acceptance after confirming', 
   // The reload no longer finds the deleted parcel, and the page goes back to the company home.
   await page.waitForURL(/\/tabs\/tab6$/, { timeout: 20_000 });
   const token = await stack.login(DEMO.company4.mobile, DEMO.company4.password);
-  const again = await stack.api('POST', '/api/company/package-trace', { token, body: { package_id: '100101', type: '0' } });
+  const again = await stack.api('POST', '/api/company/package-trace', {
+    token,
+    body: { package_id: '100101', type: '0' },
+  });
   assert.equal(again.body.success, 0);
   assert.deepEqual(page.pageErrors, []);
   await page.context().close();
@@ -104,7 +109,11 @@ test('the company deletes a parcel that waits for acceptance after confirming', 
 test('the demo backend refuses a delete by a company of type "5" with 400 and a message', async () => {
   await stack.reset();
   const token = await stack.login(DEMO.company5.mobile, DEMO.company5.password);
-  const refused = await stack.api('POST', '/api/company/cancel-package', { token, query: { page: 1 }, body: { id: 502 } });
+  const refused = await stack.api('POST', '/api/company/cancel-package', {
+    token,
+    query: { page: 1 },
+    body: { id: 502 },
+  });
   assert.equal(refused.status, 400);
   assert.ok(refused.body.message);
 });

@@ -34,7 +34,10 @@ async function dismissAlert(page, text) {
 
 async function trace(code) {
   const token = await stack.login(DEMO.company4.mobile, DEMO.company4.password);
-  const { body } = await stack.api('POST', '/api/company/package-trace', { token, body: { package_id: code, type: '0' } });
+  const { body } = await stack.api('POST', '/api/company/package-trace', {
+    token,
+    body: { package_id: code, type: '0' },
+  });
   assert.equal(body.success, 1, `the backend traces ${code}`);
   return body.data;
 }
@@ -72,9 +75,22 @@ test('a type 4 company adds a parcel from its home and edits it from its details
 
   const [added] = await requestsTo('api/company/add-package');
   assert.deepEqual(added.body, {
-    recipient_name: 'نادر سمعان', city_id: 1, district_id: 2, address: 'شارع المدارس 4', recipient_mobile: '0598111222',
-    type: '0', recipient_mobile_2: '', qrcode: '', ext_code: '', package_content: 'كتب', price: 100, over_price: 5,
-    notes: 'قبل الظهر', saveInfo: '0', defaultAddress: true, company_address: '',
+    recipient_name: 'نادر سمعان',
+    city_id: 1,
+    district_id: 2,
+    address: 'شارع المدارس 4',
+    recipient_mobile: '0598111222',
+    type: '0',
+    recipient_mobile_2: '',
+    qrcode: '',
+    ext_code: '',
+    package_content: 'كتب',
+    price: 100,
+    over_price: 5,
+    notes: 'قبل الظهر',
+    saveInfo: '0',
+    defaultAddress: true,
+    company_address: '',
   });
   const created = await trace(code);
   assert.equal(created.recipient_name, 'نادر سمعان');
@@ -88,15 +104,24 @@ test('a type 4 company adds a parcel from its home and edits it from its details
   await page.locator('app-search-parcel:not(.ion-page-hidden) ion-button.update-button').click();
   await page.waitForURL(/\/tabs\/tab4\/create-parcel\?.*type=2/, { timeout: 20_000 });
   // The edit load fills the form once the special prices have come.
-  await page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('app-create-parcel:not(.ion-page-hidden) ion-input[name="address"] input')][0];
-    return el && el.value === 'شارع المدارس 4';
-  }, null, { timeout: 20_000 });
+  await page.waitForFunction(
+    () => {
+      const el = [
+        ...document.querySelectorAll('app-create-parcel:not(.ion-page-hidden) ion-input[name="address"] input'),
+      ][0];
+      return el && el.value === 'شارع المدارس 4';
+    },
+    null,
+    { timeout: 20_000 },
+  );
   assert.equal(await input(page, 'recipient_name').inputValue(), 'نادر سمعان');
   assert.equal(await form(page).locator('.district-select .search-select-text').innerText(), 'بيتونيا');
   await textarea(page, 'notes').fill('بعد الساعة 5');
   await form(page).locator('ion-button.save-button').click();
-  await page.waitForURL(url => url.pathname === '/tabs/tab6/search-parcel' && url.searchParams.get('parcnum') === code, { timeout: 20_000 });
+  await page.waitForURL(
+    url => url.pathname === '/tabs/tab6/search-parcel' && url.searchParams.get('parcnum') === code,
+    { timeout: 20_000 },
+  );
   await dismissAlert(page, 'تم تعديل الطرد بنجاح');
 
   const [edited] = await requestsTo('api/company/edit-package');
@@ -114,17 +139,48 @@ test('the demo backend refuses what the server would refuse', async () => {
   const c4 = await stack.login(DEMO.company4.mobile, DEMO.company4.password);
   const c5 = await stack.login(DEMO.company5.mobile, DEMO.company5.password);
   const add = body => ({
-    recipient_name: 'x', city_id: 2, address: 'y', recipient_mobile: '0598111222', type: '0', recipient_mobile_2: '',
-    qrcode: '', ext_code: '', package_content: '', price: 50, over_price: null, notes: '', saveInfo: '1',
-    defaultAddress: true, company_address: '', ...body,
+    recipient_name: 'x',
+    city_id: 2,
+    address: 'y',
+    recipient_mobile: '0598111222',
+    type: '0',
+    recipient_mobile_2: '',
+    qrcode: '',
+    ext_code: '',
+    package_content: '',
+    price: 50,
+    over_price: null,
+    notes: '',
+    saveInfo: '1',
+    defaultAddress: true,
+    company_address: '',
+    ...body,
   });
   const post = (token, path, body) => stack.api('POST', path, { token, body });
-  const created = await post(c5, '/api/company/add-package', add({ recipient_name: 'سعاد', recipient_mobile: '0598333444' }));
+  const created = await post(
+    c5,
+    '/api/company/add-package',
+    add({ recipient_name: 'سعاد', recipient_mobile: '0598333444' }),
+  );
   assert.equal(created.body.statusCode, 200, 'a type 5 company may add');
-  const waiting = (await post(c5, '/api/company/package-trace', { package_id: created.body.data.code, type: '0' })).body.data;
+  const waiting = (await post(c5, '/api/company/package-trace', { package_id: created.body.data.code, type: '0' })).body
+    .data;
   const mine = (await post(c4, '/api/company/add-package', add({ ext_code: 'EX-E2E' }))).body.data;
-  const edit = body => ({ id: mine.id, recipient_name: 'x', city_id: 2, district_id: null, address: 'y', recipient_mobile: '0598111222',
-    recipient_mobile_2: '', package_content: '', package_price: 60, over_price: null, notes: '', saveInfo: '0', ...body });
+  const edit = body => ({
+    id: mine.id,
+    recipient_name: 'x',
+    city_id: 2,
+    district_id: null,
+    address: 'y',
+    recipient_mobile: '0598111222',
+    recipient_mobile_2: '',
+    package_content: '',
+    package_price: 60,
+    over_price: null,
+    notes: '',
+    saveInfo: '0',
+    ...body,
+  });
 
   for (const [what, token, path, body] of [
     ['an edit by a type 5 company', c5, '/api/company/edit-package', edit({ id: waiting.id })],
@@ -139,7 +195,10 @@ test('the demo backend refuses what the server would refuse', async () => {
     assert.ok(res.body.message, `${what} says why`);
   }
   const again = await post(c4, '/api/company/add-package', add({ ext_code: 'EX-E2E' }));
-  assert.deepEqual([again.status, again.body.statusCode, again.body.message], [200, 200, 'الكود الثانوي مستخدم من قبل']);
+  assert.deepEqual(
+    [again.status, again.body.statusCode, again.body.message],
+    [200, 200, 'الكود الثانوي مستخدم من قبل'],
+  );
   const found = await post(c5, '/api/company/check-customer', { type: '1', word: '0598333444' });
   assert.equal(found.body.data.name, 'سعاد', 'a saved recipient is found by its mobile');
   const other = await post(c4, '/api/company/check-customer', { type: '0', word: 'سعاد' });
@@ -156,10 +215,14 @@ test('editing a parcel: the city picked again keeps district and address; over-l
   const page = await stack.newPage({ viewport: { width: 390, height: 844 } });
   await loginThroughPage(page, DEMO.company4);
   await openInApp(page, '/tabs/tab4/create-parcel?type=2&parId=100101&url=package-with-company');
-  await page.waitForFunction(address => {
-    const el = document.querySelector('app-create-parcel:not(.ion-page-hidden) ion-input[name="address"] input');
-    return el && el.value === address;
-  }, before.recipient_address, { timeout: 20_000 });
+  await page.waitForFunction(
+    address => {
+      const el = document.querySelector('app-create-parcel:not(.ion-page-hidden) ion-input[name="address"] input');
+      return el && el.value === address;
+    },
+    before.recipient_address,
+    { timeout: 20_000 },
+  );
   const district = form(page).locator('.district-select .search-select-text');
   const districtBefore = await district.innerText();
   assert.ok(districtBefore, 'the parcel has a district');

@@ -53,7 +53,14 @@ async function newDriverPage() {
 
 /** Queued route-order requests, one per marker (ids the server ignores), all of the driver. */
 function entries(markers, user = DEMO.driver.id, url = m => `${stack.baseURL}/${ORDER}`) {
-  return markers.map((m, i) => ({ url: url(m), type: 'POST', data: { package_id: [m] }, time: 1000 + i, id: 'q' + 'abcdefghij'[i], user_id: user }));
+  return markers.map((m, i) => ({
+    url: url(m),
+    type: 'POST',
+    data: { package_id: [m] },
+    time: 1000 + i,
+    id: 'q' + 'abcdefghij'[i],
+    user_id: user,
+  }));
 }
 
 const seed = (page, queue) => page.evaluate(([key, q]) => localStorage.setItem(key, JSON.stringify(q)), [QUEUE, queue]);
@@ -97,7 +104,12 @@ async function routeOrders(page, answer) {
 }
 
 const unroute = page => page.context().unrouteAll({ behavior: 'ignoreErrors' });
-const portalPage = route => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><body><form>Wi-Fi login</form></body></html>' });
+const portalPage = route =>
+  route.fulfill({
+    status: 200,
+    contentType: 'text/html',
+    body: '<!doctype html><html><body><form>Wi-Fi login</form></body></html>',
+  });
 
 // ---- The driver's in-delivery list, for rows that record results through the page
 
@@ -117,7 +129,11 @@ async function openInDelivery(page) {
 
 const recordDelivered = (page, id) => recordRouteResult(page, id, ar.done_delivery);
 
-const rowShown = (page, id) => page.locator(`app-parcel-to ion-item.parcel-row[data-id="${id}"]`).count().then(n => n > 0);
+const rowShown = (page, id) =>
+  page
+    .locator(`app-parcel-to ion-item.parcel-row[data-id="${id}"]`)
+    .count()
+    .then(n => n > 0);
 
 async function alertText(page, timeout = 10_000) {
   const alert = page.locator('ion-alert .alert-message');
@@ -136,7 +152,8 @@ async function alertText(page, timeout = 10_000) {
 
 /** The marker of a recorded request: "o9001" for a queued route order, "a15" for a result on parcel 15. */
 function markerOf(r) {
-  if (r.path === ORDER && Array.isArray(r.body?.package_id) && r.body.package_id[0] >= 9000) return 'o' + r.body.package_id[0];
+  if (r.path === ORDER && Array.isArray(r.body?.package_id) && r.body.package_id[0] >= 9000)
+    return 'o' + r.body.package_id[0];
   if (r.path === ACTION && r.body?.package_id != null) return 'a' + r.body.package_id;
   return null;
 }
@@ -180,14 +197,20 @@ const rows = [
       const page = await withQueue(ids(o(5)));
       await arrived(o(5));
       await waitFor(async () => (await toasts(page)).includes(ar.done_upload.trim()), 'done_upload');
-      return { expected: o(5), page, checks: async () => assert.ok((await toasts(page)).includes(ar.done_upload.trim())) };
+      return {
+        expected: o(5),
+        page,
+        checks: async () => assert.ok((await toasts(page)).includes(ar.done_upload.trim())),
+      };
     },
   },
   {
     name: 'a 500 in the middle of a replay keeps it and the rest; all arrive after reconnecting',
     async run() {
       const page = await newDriverPage();
-      await routeOrders(page, (n, route) => (n === 3 ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }) : undefined));
+      await routeOrders(page, (n, route) =>
+        n === 3 ? route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }) : undefined,
+      );
       await page.goto('/');
       await page.waitForURL(/\/login$/, WAIT);
       await seed(page, entries(ids(o(5))));
@@ -196,7 +219,11 @@ const rows = [
       const kept = (await stored(page)).length;
       await reconnect(page);
       await arrived(o(5));
-      return { expected: o(5), page, checks: async () => assert.equal(kept, 3, 'the request met by 500 and the two after it stay') };
+      return {
+        expected: o(5),
+        page,
+        checks: async () => assert.equal(kept, 3, 'the request met by 500 and the two after it stay'),
+      };
     },
   },
   {
@@ -207,7 +234,11 @@ const rows = [
       await routeOrders(page, (n, route) => {
         if (route.request().postDataJSON()?.package_id?.[0] !== 9003) return undefined;
         refusedSends++;
-        return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: 0, message: 'الطرد مسلم مسبقا' }) });
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify({ success: 0, message: 'الطرد مسلم مسبقا' }),
+        });
       });
       await page.goto('/');
       await page.waitForURL(/\/login$/, WAIT);
@@ -260,7 +291,9 @@ const rows = [
     name: 'a replay meets 401 and the server recovers, connection up: retried without a network change',
     async run() {
       const page = await newDriverPage();
-      await routeOrders(page, (n, route) => (n === 2 ? route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }) : undefined));
+      await routeOrders(page, (n, route) =>
+        n === 2 ? route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }) : undefined,
+      );
       await page.goto('/');
       await page.waitForURL(/\/login$/, WAIT);
       await seed(page, entries(ids(o(3))));
@@ -274,7 +307,9 @@ const rows = [
     async run() {
       const page = await newDriverPage();
       let down = true;
-      await routeOrders(page, (n, route) => (down ? route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }) : undefined));
+      await routeOrders(page, (n, route) =>
+        down ? route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }) : undefined,
+      );
       await page.goto('/');
       await page.waitForURL(/\/login$/, WAIT);
       await seed(page, entries(ids(o(3))));
@@ -333,7 +368,11 @@ const rows = [
         page,
         checks: async () => {
           const { requests } = await stack.state();
-          assert.deepEqual(requests.filter(r => r.path.includes('..') || r.path.includes('__test')), [], 'never sent');
+          assert.deepEqual(
+            requests.filter(r => r.path.includes('..') || r.path.includes('__test')),
+            [],
+            'never sent',
+          );
           assert.deepEqual(await stored(page), []);
         },
       };
@@ -410,7 +449,10 @@ const rows = [
       await context.route('**/api/**', route => route.abort());
       const again = await context.newPage();
       await again.goto('/');
-      const home = await again.waitForURL(/\/tabs\/tab1$/, WAIT).then(() => true, () => false);
+      const home = await again.waitForURL(/\/tabs\/tab1$/, WAIT).then(
+        () => true,
+        () => false,
+      );
       return { expected: [], page: again, checks: async () => assert.ok(home, 'the stored session is the new one') };
     },
   },
@@ -474,7 +516,11 @@ const rows = [
       const shown = await toasts(page);
       const rowStays = await rowShown(page, id);
       const claimed = alert === ar.error_internet.trim() || shown.includes(ar.error_internet.trim());
-      await page.evaluate(() => Object.keys(localStorage).filter(k => k.startsWith('filler-')).forEach(k => localStorage.removeItem(k)));
+      await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter(k => k.startsWith('filler-'))
+          .forEach(k => localStorage.removeItem(k)),
+      );
       const inQueue = (await stored(page)).some(e => e.data?.package_id === id);
       await page.context().setOffline(false);
       await sleep(4000);
@@ -486,7 +532,10 @@ const rows = [
         lostOverride: claimed && f.lost ? 1 : 0,
         checks: async () => {
           assert.ok(!claimed, 'not told "will be uploaded"');
-          assert.ok(shown.includes(ar.no_internet_error.trim()) || alert === ar.no_internet_error.trim(), 'told no_internet_error');
+          assert.ok(
+            shown.includes(ar.no_internet_error.trim()) || alert === ar.no_internet_error.trim(),
+            'told no_internet_error',
+          );
           assert.ok(rowStays, 'the row stays for another try');
           assert.ok(!inQueue);
         },
@@ -514,7 +563,13 @@ const rows = [
       const expected = ['a' + a, 'a' + b];
       await arrived(expected);
       await sleep(4000);
-      return { expected: (await figures(expected)).sent.indexOf('a' + b) < (await figures(expected)).sent.indexOf('a' + a) ? [expected[1], expected[0]] : expected, page: first };
+      return {
+        expected:
+          (await figures(expected)).sent.indexOf('a' + b) < (await figures(expected)).sent.indexOf('a' + a)
+            ? [expected[1], expected[0]]
+            : expected,
+        page: first,
+      };
     },
   },
   {
@@ -545,13 +600,16 @@ const rows = [
       const response = await page.goto('/');
       await page.waitForURL(/\/login$/, WAIT);
       const headers = response.headers();
-      const meta = await page.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '');
+      const meta = await page.evaluate(
+        () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
+      );
       // A server text that slipped into HTML: its inline handler and a javascript: link are blocked.
       await page.evaluate(() => {
         window.__violations = [];
         document.addEventListener('securitypolicyviolation', e => window.__violations.push(e.effectiveDirective));
         const s = document.createElement('div');
-        s.innerHTML = '<img src="x" onerror="window.__injected = 1"><a id="bad" href="javascript:window.__injected = 2">x</a>';
+        s.innerHTML =
+          '<img src="x" onerror="window.__injected = 1"><a id="bad" href="javascript:window.__injected = 2">x</a>';
         document.body.appendChild(s);
         document.getElementById('bad').click();
       });
@@ -569,7 +627,10 @@ const rows = [
           assert.equal(headers['x-content-type-options'], 'nosniff');
           assert.match(meta, /script-src /, 'the built page carries its own policy (the phone has no server headers)');
           assert.equal(injected, null, 'an injected inline handler does not run');
-          assert.ok(violations.some(d => d.startsWith('script-src')), 'the policy refused it');
+          assert.ok(
+            violations.some(d => d.startsWith('script-src')),
+            'the policy refused it',
+          );
           assert.deepEqual(page.pageErrors, []);
         },
       };

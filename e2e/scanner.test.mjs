@@ -2,7 +2,15 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { DEMO, cameraStates, closeAlert, loginThroughPage, openInApp, recordCameraStreams, startStack } from './harness.mjs';
+import {
+  DEMO,
+  cameraStates,
+  closeAlert,
+  loginThroughPage,
+  openInApp,
+  recordCameraStreams,
+  startStack,
+} from './harness.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
 // A parcel of the demo driver (dev-server/seed.ts gives the codes from 100101 on).
@@ -67,7 +75,11 @@ test('a list scan keeps the repeated label once and Done hands it to the list', 
 test('the back button leaves a scan that reads nothing and gives the camera back', async () => {
   const page = await driverPage();
   await openInApp(page, '/qr-scanner?type=9');
-  await page.waitForFunction(() => (window.__cameraStreams ?? []).some(s => s.getVideoTracks().some(t => t.readyState === 'live')), null, { timeout: 20_000 });
+  await page.waitForFunction(
+    () => (window.__cameraStreams ?? []).some(s => s.getVideoTracks().some(t => t.readyState === 'live')),
+    null,
+    { timeout: 20_000 },
+  );
   assert.equal(await page.locator('app-qr-scanner ion-button.done-button').count(), 0);
   await page.locator('app-qr-scanner ion-button.back-button').click();
   await page.waitForURL(/\/tabs\/tab1$/, { timeout: 20_000 });
@@ -81,7 +93,11 @@ async function scanFrom(page, list, backTo) {
   const before = await read();
   await page.locator(`${list} ion-button.scan-button`).click();
   await page.waitForURL(/\/qr-scanner\?/, { timeout: 20_000 });
-  await page.waitForFunction(([text, n]) => window.__toasts.filter(t => t.message === text).length > n, [ar.done, before], { timeout: 20_000 });
+  await page.waitForFunction(
+    ([text, n]) => window.__toasts.filter(t => t.message === text).length > n,
+    [ar.done, before],
+    { timeout: 20_000 },
+  );
   await page.locator('app-qr-scanner ion-button.done-button').click();
   await page.waitForURL(backTo, { timeout: 20_000 });
 }
@@ -100,7 +116,9 @@ async function openDriverList(page, route) {
 test('the same label scanned again after a refused confirm is looked up again on the receiving page', async () => {
   const page = await driverPage();
   await stack.set({
-    replies: { 'api/get-recipient-name': { body: { success: 1, message: '', data: [{ code: PARCEL_CODE, company_name: 'S' }] } } },
+    replies: {
+      'api/get-recipient-name': { body: { success: 1, message: '', data: [{ code: PARCEL_CODE, company_name: 'S' }] } },
+    },
   });
   await page.locator('app-tab1 ion-button.supplier-button').click();
   await page.waitForURL(/\/tabs\/tab1\/get-parcels$/, { timeout: 20_000 });
@@ -117,7 +135,10 @@ test('the same label scanned again after a refused confirm is looked up again on
   await scanFrom(page, 'app-get-parcels', /\/tabs\/tab1\/get-parcels\?/);
   assert.equal(await closeAlert(page), ar.par_add_suc);
   assert.deepEqual(await codes(), [PARCEL_CODE]);
-  assert.deepEqual((await sentTo('api/get-recipient-name')).map(r => r.body), [{ code: [PARCEL_CODE] }, { code: [PARCEL_CODE] }]);
+  assert.deepEqual(
+    (await sentTo('api/get-recipient-name')).map(r => r.body),
+    [{ code: [PARCEL_CODE] }, { code: [PARCEL_CODE] }],
+  );
   assert.deepEqual(page.pageErrors, []);
   await page.context().close();
 });
@@ -129,7 +150,11 @@ test('the same label scanned again after a refused add is pending again on the w
   const box = list.locator('ion-input.add-input input');
 
   await scanFrom(page, 'app-parcel-with', /\/tabs\/tab2\/parcel-with\?/);
-  await page.waitForFunction(() => document.querySelector('app-parcel-with ion-input.add-input input')?.value !== '', null, { timeout: 20_000 });
+  await page.waitForFunction(
+    () => document.querySelector('app-parcel-with ion-input.add-input input')?.value !== '',
+    null,
+    { timeout: 20_000 },
+  );
   assert.equal(await box.inputValue(), PARCEL_CODE);
   await list.locator('ion-button.add-button').click();
   assert.notEqual(await closeAlert(page), ar.par_add_suc);
@@ -140,7 +165,10 @@ test('the same label scanned again after a refused add is pending again on the w
   assert.equal(await box.inputValue(), PARCEL_CODE);
   await list.locator('ion-button.add-button').click();
   await closeAlert(page);
-  assert.deepEqual((await sentTo('api/get-packages/accept')).map(r => r.body), [{ id: [PARCEL_CODE] }, { id: [PARCEL_CODE] }]);
+  assert.deepEqual(
+    (await sentTo('api/get-packages/accept')).map(r => r.body),
+    [{ id: [PARCEL_CODE] }, { id: [PARCEL_CODE] }],
+  );
   assert.deepEqual(page.pageErrors, []);
   await page.context().close();
 });
@@ -155,7 +183,11 @@ test('the same label scanned again after a refused accept enters the hub list af
   const rowCode = await row.getAttribute('data-code');
 
   await scanFrom(page, 'app-parcel-get-to', /\/tabs\/tab2\/parcel-get-to\?/);
-  await page.waitForFunction(() => document.querySelector('app-parcel-get-to ion-input.scanned-box input')?.value !== '', null, { timeout: 20_000 });
+  await page.waitForFunction(
+    () => document.querySelector('app-parcel-get-to ion-input.scanned-box input')?.value !== '',
+    null,
+    { timeout: 20_000 },
+  );
   assert.equal(await box.inputValue(), PARCEL_CODE);
   await hub.locator('ion-button.accept-button').click();
   assert.notEqual(await closeAlert(page), ar.par_add_suc);

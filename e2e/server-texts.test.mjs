@@ -54,7 +54,8 @@ function readsLeftToRight(element, text) {
     const a = rectOf(i - 1);
     const b = rectOf(i);
     const sameLine = Math.abs(a.top - b.top) < a.height / 2;
-    if (sameLine ? b.left < a.left - 0.5 : b.top < a.top) return `"${all[i]}" at ${i - start} of "${text}" stands before "${all[i - 1]}"`;
+    if (sameLine ? b.left < a.left - 0.5 : b.top < a.top)
+      return `"${all[i]}" at ${i - start} of "${text}" stands before "${all[i - 1]}"`;
   }
   return true;
 }
@@ -93,16 +94,29 @@ test('dates and codes read whole in Arabic and Hebrew lists and details, and sta
 
     await row.locator('.row-text').click();
     await page.waitForURL(/\/tabs\/tab6\/search-parcel\?/, { timeout: 20_000 });
-    const created = page.locator('app-company-search-parcel [data-row="created"], app-search-parcel [data-row="created"]').last();
+    const created = page
+      .locator('app-company-search-parcel [data-row="created"], app-search-parcel [data-row="created"]')
+      .last();
     await created.waitFor({ timeout: 20_000 });
-    const trace = await stack.api('POST', '/api/company/package-trace', { token, body: { package_id: first.code, type: '0' } });
-    assert.equal(await created.evaluate(readsLeftToRight, trace.body.data.created_at), true, `lang ${langId}: the details date`);
+    const trace = await stack.api('POST', '/api/company/package-trace', {
+      token,
+      body: { package_id: first.code, type: '0' },
+    });
+    assert.equal(
+      await created.evaluate(readsLeftToRight, trace.body.data.created_at),
+      true,
+      `lang ${langId}: the details date`,
+    );
     const view = page.locator('app-parcel-details-view').last();
     await view.locator('.tab-history').click();
     const cell = view.locator('.history-cell').first();
     await cell.waitFor({ state: 'visible' });
     const when = (await cell.locator('.history-date').innerText()).match(/\d{4}-\d\d-\d\dT[\d:.]+Z/)?.[0];
-    assert.equal(await cell.locator('.history-date').evaluate(readsLeftToRight, when), true, `lang ${langId}: a history date`);
+    assert.equal(
+      await cell.locator('.history-date').evaluate(readsLeftToRight, when),
+      true,
+      `lang ${langId}: a history date`,
+    );
     assert.deepEqual(page.pageErrors, []);
     await page.context().close();
   }
@@ -135,10 +149,14 @@ test('a field of 100 KB costs the driver details page and a company list under a
 
   await page.evaluate(() => (window.__longTasks = []));
   await field.locator('button.expand').click();
-  await page.waitForFunction(n => {
-    const el = document.querySelector('app-search-parcel [data-field="recipient_name"] .whole-text');
-    return el && el.textContent.length === n;
-  }, HUGE, { timeout: 20_000 });
+  await page.waitForFunction(
+    n => {
+      const el = document.querySelector('app-search-parcel [data-field="recipient_name"] .whole-text');
+      return el && el.textContent.length === n;
+    },
+    HUGE,
+    { timeout: 20_000 },
+  );
   const opening = await page.evaluate(() => Math.max(0, ...window.__longTasks));
   assert.ok(opening < 2000, `opening the whole name took ${Math.round(opening)} ms`);
   await page.context().close();

@@ -6,8 +6,18 @@ import { startStack } from './harness.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
 const SIGNUP_KEYS = [
-  'name', 'person_name', 'mobile', 'email', 'password', 'city_id', 'address',
-  'password_confirmation', 'doc_num', 'acc_link', 'licence', 'good_kinds',
+  'name',
+  'person_name',
+  'mobile',
+  'email',
+  'password',
+  'city_id',
+  'address',
+  'password_confirmation',
+  'doc_num',
+  'acc_link',
+  'licence',
+  'good_kinds',
 ];
 
 let stack;
@@ -46,7 +56,9 @@ test('a supplier signs up with a city picked in the searchable list and the cond
   assert.equal(await rows.count(), 7);
   assert.equal(await rows.filter({ hasText: 'طولكرم' }).count(), 0);
   await modal.locator('ion-searchbar input').fill('ناب');
-  await page.waitForFunction(() => document.querySelectorAll('ion-modal.search-select-modal .search-select-row').length === 1);
+  await page.waitForFunction(
+    () => document.querySelectorAll('ion-modal.search-select-modal .search-select-row').length === 1,
+  );
   await modal.locator('ion-searchbar input').fill('لا توجد مدينة كهذه');
   await modal.locator('.search-select-empty', { hasText: ar.no_search }).waitFor();
   await modal.locator('ion-searchbar input').fill('ناب');
@@ -97,19 +109,22 @@ test('the conditions shown on sign-up keep their text and lose everything active
     text: el.textContent,
     scripts: el.querySelectorAll('script').length,
     onerror: el.querySelectorAll('[onerror]').length,
-    handlers: [...el.querySelectorAll('*')].flatMap(e => [...e.attributes].map(a => a.name)).filter(n => n.startsWith('on')),
+    handlers: [...el.querySelectorAll('*')]
+      .flatMap(e => [...e.attributes].map(a => a.name))
+      .filter(n => n.startsWith('on')),
     iframes: el.querySelectorAll('iframe').length,
     scriptLinks: [...el.querySelectorAll('a')].filter(a => /javascript:/i.test(a.getAttribute('href') ?? '')).length,
     html: el.innerHTML,
   }));
   assert.match(found.text, /شروط وأحكام استخدام الخدمة/);
   assert.match(found.text, /اقرأ سياسة الخصوصية/);
-  assert.deepEqual(
-    [found.scripts, found.onerror, found.handlers, found.iframes, found.scriptLinks],
-    [0, 0, [], 0, 0],
-  );
+  assert.deepEqual([found.scripts, found.onerror, found.handlers, found.iframes, found.scriptLinks], [0, 0, [], 0, 0]);
   assert.doesNotMatch(found.html, /javascript:/i);
-  const ran = await page.evaluate(() => [window.__conditionsScriptRan, window.__conditionsOnerrorRan, window.__conditionsLinkRan]);
+  const ran = await page.evaluate(() => [
+    window.__conditionsScriptRan,
+    window.__conditionsOnerrorRan,
+    window.__conditionsLinkRan,
+  ]);
   assert.deepEqual(ran, [undefined, undefined, undefined]);
 
   // Cancel closes the panel and leaves the box unticked.

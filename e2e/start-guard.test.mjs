@@ -12,7 +12,14 @@ before(async () => {
 after(() => stack?.stop());
 beforeEach(() => stack.reset());
 
-const REFERENCE = new Set(['api/features', 'api/driver/package-status', 'api/driver/cities', 'api/driver/districts', 'api/setting', 'api/languages']);
+const REFERENCE = new Set([
+  'api/features',
+  'api/driver/package-status',
+  'api/driver/cities',
+  'api/driver/districts',
+  'api/setting',
+  'api/languages',
+]);
 
 test('a deep link into the tabs waits for a slow session check, then the login page replaces it', async () => {
   await stack.set({ replies: { 'api/login-check': { delayMs: 1500 } } });
@@ -24,7 +31,11 @@ test('a deep link into the tabs waits for a slow session check, then the login p
   await page.locator('app-login').waitFor();
   const { requests } = await stack.state();
   const others = requests.filter(r => !REFERENCE.has(r.path) && r.path !== 'api/login-check');
-  assert.deepEqual(others.map(r => r.path), [], 'only the reference loads and the session check went out');
+  assert.deepEqual(
+    others.map(r => r.path),
+    [],
+    'only the reference loads and the session check went out',
+  );
   const check = requests.find(r => r.path === 'api/login-check');
   assert.equal(check.method, 'POST');
   assert.equal(check.auth, false);

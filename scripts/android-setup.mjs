@@ -38,5 +38,7 @@ if (pushConfig && existsSync(pushConfig)) {
   copyFileSync(pushConfig, 'android/app/google-services.json');
   console.log('google-services.json copied.');
 } else if (!existsSync('android/app/google-services.json')) {
-  console.warn('No android/app/google-services.json: push notices stay off until the operator adds it (GOOGLE_SERVICES_JSON=path).');
+  console.warn(
+    'No android/app/google-services.json: push notices stay off until the operator adds it (GOOGLE_SERVICES_JSON=path).',
+  );
 }

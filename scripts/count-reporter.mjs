@@ -15,7 +15,8 @@ export default class CountReporter {
       }
       if (mod.state() === 'failed' && ![...mod.children.allTests()].length) failed++;
     }
-    if (process.env.UNIT_COUNT_FILE) writeFileSync(process.env.UNIT_COUNT_FILE, JSON.stringify({ passed, failed, skipped }));
+    if (process.env.UNIT_COUNT_FILE)
+      writeFileSync(process.env.UNIT_COUNT_FILE, JSON.stringify({ passed, failed, skipped }));
     console.log(`unit: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
   }
 }

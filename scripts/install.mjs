@@ -8,8 +8,7 @@ import { join } from 'node:path';
 export function installNeed(root) {
   const lock = mtimeOf(join(root, 'package-lock.json'));
   // npm writes node_modules/.package-lock.json at the end of every install.
-  const installed =
-    mtimeOf(join(root, 'node_modules', '.package-lock.json')) ?? mtimeOf(join(root, 'node_modules'));
+  const installed = mtimeOf(join(root, 'node_modules', '.package-lock.json')) ?? mtimeOf(join(root, 'node_modules'));
   if (installed === null) return 'node_modules is missing';
   if (lock !== null && installed < lock) return 'node_modules is older than package-lock.json';
   return null;

@@ -18,7 +18,18 @@ if (build.status !== 0) {
 console.log('== starting the demo backend');
 const server = spawn(
   process.execPath,
-  ['--import', 'tsx', 'dev-server/main.ts', '--host', '127.0.0.1', '--port', port, '--static', 'www/browser', '--show-logins'],
+  [
+    '--import',
+    'tsx',
+    'dev-server/main.ts',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    port,
+    '--static',
+    'www/browser',
+    '--show-logins',
+  ],
   { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
 );
 

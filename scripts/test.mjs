@@ -40,26 +40,40 @@ check('lint', 'npx', ['eslint', '.']);
 check('format check', 'npm', ['run', '--silent', 'format:check']);
 
 const scriptsFile = join(dir, 'scripts.json');
-const scriptTests = readdirSync('scripts').filter(f => f.endsWith('.test.mjs')).map(f => join('scripts', f));
+const scriptTests = readdirSync('scripts')
+  .filter(f => f.endsWith('.test.mjs'))
+  .map(f => join('scripts', f));
 const scriptsOk = run('script tests', process.execPath, [
-  '--test', '--test-reporter=dot', '--test-reporter-destination=stdout',
-  '--test-reporter=./scripts/node-count-reporter.mjs', `--test-reporter-destination=${scriptsFile}`,
+  '--test',
+  '--test-reporter=dot',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=./scripts/node-count-reporter.mjs',
+  `--test-reporter-destination=${scriptsFile}`,
   ...scriptTests,
 ]);
 add(scriptsFile, scriptsOk, 'scripts');
 
 const unitFile = join(dir, 'unit.json');
-const unitOk = run('unit tests', 'npx', ['ng', 'test', '--watch=false'], { UNIT_COUNT_FILE: unitFile, TZ: 'Asia/Jerusalem' });
+const unitOk = run('unit tests', 'npx', ['ng', 'test', '--watch=false'], {
+  UNIT_COUNT_FILE: unitFile,
+  TZ: 'Asia/Jerusalem',
+});
 add(unitFile, unitOk, 'unit');
 
 const buildOk = run('demo build', 'npx', ['ng', 'build', '--configuration', 'demo']);
 if (!buildOk) totals.failed++;
 else {
   const e2eFile = join(dir, 'e2e.json');
-  const e2eOk = run('browser tests', process.execPath, browserTestArgs([
-    '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=./scripts/node-count-reporter.mjs', `--test-reporter-destination=${e2eFile}`,
-  ]));
+  const e2eOk = run(
+    'browser tests',
+    process.execPath,
+    browserTestArgs([
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=./scripts/node-count-reporter.mjs',
+      `--test-reporter-destination=${e2eFile}`,
+    ]),
+  );
   add(e2eFile, e2eOk, 'browser');
   if (existsSync('bench/run.mjs')) check('benchmark smoke run', process.execPath, ['bench/run.mjs', '--smoke']);
 }

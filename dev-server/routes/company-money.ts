@@ -6,7 +6,6 @@ import { pageOf } from '../paging';
 import { COMPANY4_ID, COMPANY5_ID, seedCities, type Parcel } from '../seed';
 import type { DemoState, User } from '../state';
 
-
 export const PAYMENT_REQUESTED = 'تم الطلب';
 export const PAYMENT_ON_WAY = 'في الطريق';
 export const PAYMENT_RECEIVED = 'تم الاستلام';
@@ -30,7 +29,10 @@ export interface Due {
   created_at: string;
 }
 
-export interface PaymentDetail { price: number; package_id: string }
+export interface PaymentDetail {
+  price: number;
+  package_id: string;
+}
 
 export interface Payment {
   id: number;
@@ -54,8 +56,19 @@ interface Ledger {
 }
 
 const recipients = [
-  'محمود عيسى', 'سناء الحلبي', 'جمال عودة', 'لينا مصطفى', 'حسام نجار', 'إيمان سلامة', 'نبيل حماد',
-  'ياسمين عوض', 'رامي شريف', 'دعاء يعقوب', 'وائل بركات', 'أسيل جرار', 'زياد سمارة',
+  'محمود عيسى',
+  'سناء الحلبي',
+  'جمال عودة',
+  'لينا مصطفى',
+  'حسام نجار',
+  'إيمان سلامة',
+  'نبيل حماد',
+  'ياسمين عوض',
+  'رامي شريف',
+  'دعاء يعقوب',
+  'وائل بركات',
+  'أسيل جرار',
+  'زياد سمارة',
 ];
 const duePrices = [120, 75, 60, 240, 95, 180, 55, 130, 85, 210];
 
@@ -97,7 +110,14 @@ function seedDues(state: DemoState, companyId: number, older: number): Due[] {
 
 function seedPayments(): Payment[] {
   const base = Date.UTC(2024, 9, 6, 9, 0, 0);
-  const states = [PAYMENT_RECEIVED, PAYMENT_RECEIVED, PAYMENT_ON_WAY, PAYMENT_RECEIVED, PAYMENT_REQUESTED, PAYMENT_ON_WAY];
+  const states = [
+    PAYMENT_RECEIVED,
+    PAYMENT_RECEIVED,
+    PAYMENT_ON_WAY,
+    PAYMENT_RECEIVED,
+    PAYMENT_REQUESTED,
+    PAYMENT_ON_WAY,
+  ];
   const payments: Payment[] = [];
   for (let n = 0; n < 14; n++) {
     const details: PaymentDetail[] = [];
@@ -114,10 +134,25 @@ function seedPayments(): Payment[] {
     });
   }
   payments.push(
-    { id: 3101, company_id: COMPANY5_ID, created_at: stamp(base, 30), status: PAYMENT_ON_WAY, total_price: 310,
-      details: [{ price: 190, package_id: '108501' }, { price: 120, package_id: '108502' }] },
-    { id: 3102, company_id: COMPANY5_ID, created_at: stamp(base, 200), status: PAYMENT_RECEIVED, total_price: 95,
-      details: [{ price: 95, package_id: '108503' }] },
+    {
+      id: 3101,
+      company_id: COMPANY5_ID,
+      created_at: stamp(base, 30),
+      status: PAYMENT_ON_WAY,
+      total_price: 310,
+      details: [
+        { price: 190, package_id: '108501' },
+        { price: 120, package_id: '108502' },
+      ],
+    },
+    {
+      id: 3102,
+      company_id: COMPANY5_ID,
+      created_at: stamp(base, 200),
+      status: PAYMENT_RECEIVED,
+      total_price: 95,
+      details: [{ price: 95, package_id: '108503' }],
+    },
   );
   return payments;
 }
@@ -173,14 +208,21 @@ const money = (n: number): number => Math.round(n * 100) / 100;
 
 function duesTotals(dues: Due[]) {
   return {
-    delivered_packages_price: money(dues.filter(d => d.package_status_id === 7).reduce((s, d) => s + d.package_price, 0)),
+    delivered_packages_price: money(
+      dues.filter(d => d.package_status_id === 7).reduce((s, d) => s + d.package_price, 0),
+    ),
     canceled_packages_price: money(dues.filter(d => d.package_status_id === 14).reduce((s, d) => s + d.back_price, 0)),
   };
 }
 
 const contains = (field: string, value: string): boolean => !value || field.toLowerCase().includes(value.toLowerCase());
 
-const paymentRow = (p: Payment) => ({ id: p.id, created_at: p.created_at, status: p.status, total_price: p.total_price });
+const paymentRow = (p: Payment) => ({
+  id: p.id,
+  created_at: p.created_at,
+  status: p.status,
+  total_price: p.total_price,
+});
 
 const ownPayment = (state: DemoState, user: User, id: unknown): Payment | undefined =>
   ledger(state).payments.find(p => p.company_id === user.id && String(p.id) === text(id).trim());
@@ -217,7 +259,10 @@ export function register(api: Api): void {
       total_price: money(details.reduce((s, d) => s + d.price, 0)),
       details,
     });
-    book.dues.set(user.id, dues.filter(d => !chosen.includes(d)));
+    book.dues.set(
+      user.id,
+      dues.filter(d => !chosen.includes(d)),
+    );
     return { success: 1, message: DUES_REQUESTED };
   });
 
@@ -227,13 +272,17 @@ export function register(api: Api): void {
     const id = text(searching ? query['id'] : query['value']).trim();
     const statusId = text(searching ? query['status_id'] : query['status']).trim();
     const status = PAYMENT_STATUS[statusId];
-    const rows = ledger(state).payments
-      .filter(p => p.company_id === user.id)
+    const rows = ledger(state)
+      .payments.filter(p => p.company_id === user.id)
       .filter(p => !id || String(p.id) === id)
       .filter(p => !statusId || p.status === status)
       .sort((a, b) => b.id - a.id);
     if (!rows.length) return { success: 1, message: '', data: [] };
-    return { success: 1, message: '', data: { items: pageOf(rows, query['page']).map(paymentRow), count: String(rows.length) } };
+    return {
+      success: 1,
+      message: '',
+      data: { items: pageOf(rows, query['page']).map(paymentRow), count: String(rows.length) },
+    };
   });
 
   api.post('api/company/financial-boost/receive', 'company', ({ state, user, body }) => {

@@ -6,8 +6,14 @@ import type { Parcel } from '../seed';
 import type { DemoState } from '../state';
 import { parcelRecord, pick, sum } from '../views';
 
-
-const ROW_C1 = ['code', 'created_at', 'recipient_name', 'recipient_mobile', 'recipient_city_name', 'total_price'] as const;
+const ROW_C1 = [
+  'code',
+  'created_at',
+  'recipient_name',
+  'recipient_mobile',
+  'recipient_city_name',
+  'total_price',
+] as const;
 const ROW_C4 = ['code', 'created_at', 'recipient_name', 'recipient_mobile', 'recipient_city_name'] as const;
 
 interface StageList {
@@ -25,7 +31,13 @@ const LISTS: readonly StageList[] = [
   { path: 'api/company/package-done', statuses: [7, 19], row: ROW_C1, amount: true, filter: false },
   { path: 'api/company/package-back', statuses: [9, 10, 16, 18], row: ROW_C1, amount: true, filter: false },
   { path: 'api/company/archived-package', statuses: [17], row: ROW_C4, amount: true, filter: false },
-  { path: 'api/company/package-on-way-to-screenCenter', statuses: [3, 15, 18], row: ROW_C1, amount: false, filter: true },
+  {
+    path: 'api/company/package-on-way-to-screenCenter',
+    statuses: [3, 15, 18],
+    row: ROW_C1,
+    amount: false,
+    filter: true,
+  },
   { path: 'api/company/package-on-screenCenter', statuses: [4, 10, 16], row: ROW_C1, amount: false, filter: true },
   { path: 'api/company/finished-package', statuses: [12, 14], row: ROW_C4, amount: false, filter: true },
 ];
@@ -53,7 +65,8 @@ export function register(api: Api): void {
     api.get(list.path, 'company', ({ state, user, query }) => {
       const matched = matches(state, user.id, list, query);
       // A list that holds nothing at all answers with the empty-array form.
-      if (matched.length === 0 && !Object.keys(query).some(k => k !== 'page')) return { success: 1, message: '', data: [] };
+      if (matched.length === 0 && !Object.keys(query).some(k => k !== 'page'))
+        return { success: 1, message: '', data: [] };
       const data: Record<string, unknown> = {
         items: pageOf(matched, query['page'] ?? '').map(p => pick(parcelRecord(state, p), list.row)),
         count: matched.length,

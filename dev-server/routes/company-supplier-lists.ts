@@ -11,11 +11,33 @@ const WITH_SUPPLIER = [1, 2];
 const RETURNED_STATUS = 14;
 
 const WITH_COMPANY_ROW = [
-  'id', 'code', 'package_status_id', 'created_at', 'recipient_name', 'recipient_mobile', 'recipient_city_name', 'total_price',
+  'id',
+  'code',
+  'package_status_id',
+  'created_at',
+  'recipient_name',
+  'recipient_mobile',
+  'recipient_city_name',
+  'total_price',
 ] as const;
-const CANCELED_ROW = ['id', 'code', 'created_at', 'recipient_name', 'recipient_mobile', 'recipient_city_name', 'back_price'] as const;
+const CANCELED_ROW = [
+  'id',
+  'code',
+  'created_at',
+  'recipient_name',
+  'recipient_mobile',
+  'recipient_city_name',
+  'back_price',
+] as const;
 const ALL_ROW = [
-  'id', 'code', 'package_status_id', 'created_at', 'recipient_name', 'recipient_mobile', 'recipient_city_name', 'total_price',
+  'id',
+  'code',
+  'package_status_id',
+  'created_at',
+  'recipient_name',
+  'recipient_mobile',
+  'recipient_city_name',
+  'total_price',
 ] as const;
 
 const contains = (field: string | null, value: string): boolean => !value || (field ?? '').includes(value);
@@ -63,7 +85,9 @@ export function register(api: Api): void {
 
   api.get('api/company/canceled-package', 'company', ({ state, user, query }) => {
     const matched = newestFirst(
-      searched(state.companyParcels(user.id), query).filter(p => inGroup(STATUS_GROUPS.comingBack, p.package_status_id)),
+      searched(state.companyParcels(user.id), query).filter(p =>
+        inGroup(STATUS_GROUPS.comingBack, p.package_status_id),
+      ),
     );
     // Without a page the whole list comes back: the app checks its selection against it.
     const shown = 'page' in query ? pageOf(matched, query['page']) : matched;
@@ -84,8 +108,11 @@ export function register(api: Api): void {
       if (!p) continue;
       p.package_status_id = RETURNED_STATUS;
       p.history.push({
-        package_status_id: RETURNED_STATUS, refuse_type: null, note: null,
-        created_at: new Date().toISOString(), financial_id: null,
+        package_status_id: RETURNED_STATUS,
+        refuse_type: null,
+        note: null,
+        created_at: new Date().toISOString(),
+        financial_id: null,
       });
       accepted++;
     }

@@ -7,7 +7,18 @@ export const MUST_LOGIN = 'يجب تسجيل الدخول اولا';
 export const LOGIN_DONE = 'تسجيل الدخول';
 
 const SIGNUP_REQUIRED = ['name', 'mobile', 'password', 'password_confirmation', 'city_id', 'address'] as const;
-const SIGNUP_FIELDS = ['name', 'person_name', 'mobile', 'email', 'city_id', 'address', 'doc_num', 'acc_link', 'licence', 'good_kinds'] as const;
+const SIGNUP_FIELDS = [
+  'name',
+  'person_name',
+  'mobile',
+  'email',
+  'city_id',
+  'address',
+  'doc_num',
+  'acc_link',
+  'licence',
+  'good_kinds',
+] as const;
 export const MOBILE_PATTERN = /^\+?[0-9]{7,13}$/;
 export const MIN_PASSWORD = 6;
 
@@ -51,7 +62,12 @@ export function register(api: Api): void {
     const ok = user ? await verifyPassword(password, user.passwordHash) : false;
     if (!user || !ok) refuse(401, 'رقم الجوال أو كلمة المرور غير صحيحة', { success: 0 });
     const session = state.openSession(user, fcm);
-    return { success: 1, message: LOGIN_DONE, access_token: session.token, data: { ...sessionData(user), mobile: user.mobile } };
+    return {
+      success: 1,
+      message: LOGIN_DONE,
+      access_token: session.token,
+      data: { ...sessionData(user), mobile: user.mobile },
+    };
   });
 
   api.post('api/sign-up', 'public', ({ body }) => {
@@ -68,7 +84,10 @@ export function register(api: Api): void {
     const city = state.cityById(value('city_id'));
     if (!city || String(city.is_active) === '2') return { success: 0, message: 'يرجى اختيار مدينة صحيحة' };
     if (mobileTaken(state, mobile)) return { success: 0, message: 'رقم الجوال مسجل مسبقاً' };
-    const fields = Object.fromEntries(SIGNUP_FIELDS.map(key => [key, body[key] ?? null])) as Record<(typeof SIGNUP_FIELDS)[number], unknown>;
+    const fields = Object.fromEntries(SIGNUP_FIELDS.map(key => [key, body[key] ?? null])) as Record<
+      (typeof SIGNUP_FIELDS)[number],
+      unknown
+    >;
     // A sign-up is a request that staff review, not a login: its password is not kept.
     state.addSignup({ ...fields, keys: Object.keys(body) });
     return { success: 1, message: 'تم إرسال طلب التسجيل بنجاح، سنتواصل معك قريباً' };
@@ -84,8 +103,6 @@ export function register(api: Api): void {
   api.post('api/notifications', 'user', ({ user }) => ({
     success: 1,
     message: '',
-    data: state.notifications
-      .filter(n => n.user_id === user.id)
-      .map(({ user_id: _owner, ...row }) => row),
+    data: state.notifications.filter(n => n.user_id === user.id).map(({ user_id: _owner, ...row }) => row),
   }));
 }

@@ -9,7 +9,13 @@ import { parcelRecord, pick, sum } from '../views';
 
 const SUPPLIER_ROW = ['id', 'code', 'company_name', 'company_city', 'created_at'] as const;
 const HUB_ROW = [
-  'id', 'code', 'package_status_id', 'created_at', 'recipient_city', 'recipient_district', 'package_content',
+  'id',
+  'code',
+  'package_status_id',
+  'created_at',
+  'recipient_city',
+  'recipient_district',
+  'package_content',
 ] as const;
 
 const lower = (v: unknown) => text(v).trim().toLowerCase();

@@ -12,8 +12,19 @@ const DELIVERED = 7;
 const AT_SUPPLIER = 2;
 
 const DONE_ROW = [
-  'id', 'code', 'package_status_id', 'recipient_name', 'recipient_mobile', 'recipient_city', 'recipient_district',
-  'recipient_address', 'package_content', 'company_name', 'company_city', 'company_address', 'total_price',
+  'id',
+  'code',
+  'package_status_id',
+  'recipient_name',
+  'recipient_mobile',
+  'recipient_city',
+  'recipient_district',
+  'recipient_address',
+  'package_content',
+  'company_name',
+  'company_city',
+  'company_address',
+  'total_price',
 ] as const;
 
 const lower = (v: unknown) => text(v).trim().toLowerCase();
@@ -25,14 +36,17 @@ function deliveredList(state: DemoState, user: User, query: Record<string, strin
   const name = lower(query['name']);
   const city = text(query['city_id']).trim();
   const district = text(query['district_id']).trim();
-  const rows = state.driverParcels(user.id).filter(p =>
-    p.package_status_id === DELIVERED &&
-    (!value || p.code.toLowerCase().includes(value)) &&
-    (!mobile || p.recipient_mobile.includes(mobile) || (p.recipient_mobile_2 ?? '').includes(mobile)) &&
-    (!name || p.recipient_name.toLowerCase().includes(name)) &&
-    (!city || String(p.city_id) === city) &&
-    (!district || String(p.district_id) === district),
-  );
+  const rows = state
+    .driverParcels(user.id)
+    .filter(
+      p =>
+        p.package_status_id === DELIVERED &&
+        (!value || p.code.toLowerCase().includes(value)) &&
+        (!mobile || p.recipient_mobile.includes(mobile) || (p.recipient_mobile_2 ?? '').includes(mobile)) &&
+        (!name || p.recipient_name.toLowerCase().includes(name)) &&
+        (!city || String(p.city_id) === city) &&
+        (!district || String(p.district_id) === district),
+    );
   if (!rows.length) return { success: 1, message: '', data: [] };
   const items = pageOf(rows, query['page']).map(p => pick(parcelRecord(state, p), DONE_ROW));
   return { success: 1, message: '', data: { items, count: rows.length, amount: sum(rows, 'total_price') } };
@@ -56,7 +70,10 @@ function financialRequests(state: DemoState, user: User) {
       company_name: company?.name ?? '',
       company_city: (company && state.cityById(company.city_id)?.name) ?? '',
       company_address: company?.address ?? '',
-      total_price: sum(delivered.filter(p => p.company_id === companyId), 'total_price'),
+      total_price: sum(
+        delivered.filter(p => p.company_id === companyId),
+        'total_price',
+      ),
     };
   });
 }
@@ -84,6 +101,8 @@ export function register(api: Api): void {
   });
 
   api.get('api/financial-request', 'driver', ({ user }) => ({
-    success: 1, message: '', data: financialRequests(state, user),
+    success: 1,
+    message: '',
+    data: financialRequests(state, user),
   }));
 }

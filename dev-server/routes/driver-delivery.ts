@@ -8,8 +8,19 @@ import { parcelRecord, pick, sum } from '../views';
 const IN_DELIVERY = 6;
 
 export const ON_WAY_ROW = [
-  'id', 'code', 'order_id', 'is_part_delivery', 'package_status_id', 'recipient_name', 'recipient_mobile',
-  'recipient_city', 'recipient_district', 'recipient_address', 'package_content', 'company_name', 'total_price',
+  'id',
+  'code',
+  'order_id',
+  'is_part_delivery',
+  'package_status_id',
+  'recipient_name',
+  'recipient_mobile',
+  'recipient_city',
+  'recipient_district',
+  'recipient_address',
+  'package_content',
+  'company_name',
+  'total_price',
 ] as const;
 
 const byRoute = (a: Parcel, b: Parcel) => a.order_id - b.order_id || a.id - b.id;
@@ -17,7 +28,10 @@ const byRoute = (a: Parcel, b: Parcel) => a.order_id - b.order_id || a.id - b.id
 export function register(api: Api): void {
   const { state } = api;
   const onWay = (driverId: number) =>
-    state.driverParcels(driverId).filter(p => p.package_status_id === IN_DELIVERY).sort(byRoute);
+    state
+      .driverParcels(driverId)
+      .filter(p => p.package_status_id === IN_DELIVERY)
+      .sort(byRoute);
 
   api.get('api/on-way-packages', 'driver', ({ user }) => {
     const parcels = onWay(user.id);

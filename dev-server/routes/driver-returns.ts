@@ -8,7 +8,14 @@ import { parcelRecord, pick, sum } from '../views';
 const TO_RETURN = 16;
 
 const BACK_ROW = [
-  'id', 'code', 'package_status_id', 'created_at', 'package_content', 'company_name', 'company_city', 'company_address',
+  'id',
+  'code',
+  'package_status_id',
+  'created_at',
+  'package_content',
+  'company_name',
+  'company_city',
+  'company_address',
 ] as const;
 
 export function register(api: Api): void {

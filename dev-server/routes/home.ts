@@ -61,18 +61,24 @@ export function register(api: Api): void {
   const { state } = api;
 
   api.get('api/home', 'driver', ({ user }) => ({
-    success: 1, message: '', data: driverCounters(state.driverParcels(user.id)),
+    success: 1,
+    message: '',
+    data: driverCounters(state.driverParcels(user.id)),
   }));
 
   api.post('api/package-search', 'driver', ({ user, body }) => search(state, state.driverParcels(user.id), body));
 
   api.get('api/company/company-home', 'company', ({ user }) => ({
-    success: 1, message: '', data: companyCounters(state.companyParcels(user.id)),
+    success: 1,
+    message: '',
+    data: companyCounters(state.companyParcels(user.id)),
   }));
 
   api.post('api/company/package-search', 'company', ({ user, body }) => {
     const all = state.companyParcels(user.id);
-    const parcels = includesExpired(body['type']) ? all : all.filter(p => !inGroup(STATUS_GROUPS.expired, p.package_status_id));
+    const parcels = includesExpired(body['type'])
+      ? all
+      : all.filter(p => !inGroup(STATUS_GROUPS.expired, p.package_status_id));
     return search(state, parcels, body);
   });
 
@@ -110,7 +116,8 @@ export function register(api: Api): void {
     if (!password || password !== text(body['password_confirmation'])) {
       refuse(422, 'كلمة المرور وتأكيدها غير متطابقين', { success: 0 });
     }
-    if (password.length < MIN_PASSWORD) refuse(422, `كلمة المرور قصيرة، ${MIN_PASSWORD} أحرف على الأقل`, { success: 0 });
+    if (password.length < MIN_PASSWORD)
+      refuse(422, `كلمة المرور قصيرة، ${MIN_PASSWORD} أحرف على الأقل`, { success: 0 });
     state.setPassword(user, password);
     return { success: 1, message: 'تم تغيير كلمة المرور بنجاح' };
   });

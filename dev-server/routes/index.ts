@@ -15,6 +15,17 @@ import { register as parcelActions } from './parcel-actions';
 import { register as parcelForm } from './parcel-form';
 
 export const routeFiles: RouteFile[] = [
-  core, home, parcel, parcelActions, parcelForm, companyMoney, driverDelivery, driverOnHand, driverCollect, driverDelivered,
-  companySupplierLists, companyStageLists, driverReturns,
+  core,
+  home,
+  parcel,
+  parcelActions,
+  parcelForm,
+  companyMoney,
+  driverDelivery,
+  driverOnHand,
+  driverCollect,
+  driverDelivered,
+  companySupplierLists,
+  companyStageLists,
+  driverReturns,
 ];

@@ -90,7 +90,10 @@ function acceptCodes(state: DemoState, user: User, codes: unknown[], from: numbe
 export function register(api: Api): void {
   const { state } = api;
   const quick = (user: User) => String(user.quick_deliver) === '1';
-  const at = (...statuses: number[]) => (p: Parcel) => statuses.includes(p.package_status_id);
+  const at =
+    (...statuses: number[]) =>
+    (p: Parcel) =>
+      statuses.includes(p.package_status_id);
 
   api.post('api/package-with-driver/add-package', 'driver', ({ user, body }) => {
     const p = byId(state, body['package_id']);
@@ -113,9 +116,19 @@ export function register(api: Api): void {
   api.post('api/delivery-requests/accept', 'driver', ({ user, body }) => {
     const taken = acceptCodes(state, user, codesOf(body['package_id']), 5, 6);
     if (!taken.length) return { success: 0, message: 'لا يوجد طرود قابلة للقبول بهذه الأكواد' };
-    let order = Math.max(-1, ...state.driverParcels(user.id).filter(p => p.package_status_id === 6 && !taken.includes(p)).map(p => p.order_id));
+    let order = Math.max(
+      -1,
+      ...state
+        .driverParcels(user.id)
+        .filter(p => p.package_status_id === 6 && !taken.includes(p))
+        .map(p => p.order_id),
+    );
     for (const p of taken) p.order_id = ++order;
-    return { success: 1, message: `تم قبول ${taken.length} طرد من المركز`, data: taken.map(p => pick(parcelRecord(state, p), ACCEPTED_ROW)) };
+    return {
+      success: 1,
+      message: `تم قبول ${taken.length} طرد من المركز`,
+      data: taken.map(p => pick(parcelRecord(state, p), ACCEPTED_ROW)),
+    };
   });
 
   // The in-delivery list and the other lists send every result here, at each of these statuses.

@@ -8,7 +8,10 @@ export const EXT_CODE_USED = 'الكود الثانوي مستخدم من قبل
 export const CUSTOMER_NOT_FOUND = 'عميل غير موجود';
 const MOBILE = /^[0-9]{7,13}$/;
 
-export interface SpecialPrice { city_id: number | string; delivery_price: number | string | null }
+export interface SpecialPrice {
+  city_id: number | string;
+  delivery_price: number | string | null;
+}
 
 /** Per company; the unusable rows for city 1 come first, so only the first usable one counts. */
 const SPECIAL_PRICES: Record<number, SpecialPrice[]> = {
@@ -37,9 +40,35 @@ export interface SavedCustomer {
 }
 
 const seedCustomers = (): SavedCustomer[] => [
-  { company_id: COMPANY4_ID, name: 'وليد الأحمد', city_id: 1, district_id: 2, address: 'بيتونيا، شارع المدارس', mobile: '0598765432', mobile_2: '0569123456' },
-  { company_id: COMPANY4_ID, name: 'سلمى حداد', city_id: 2, city_name: 'مدينة غير معروفة', district_id: null, address: 'وسط البلد', mobile: '0597111222', mobile_2: '' },
-  { company_id: COMPANY4_ID, name: 'كريم شحادة', city_id: 3, no_city: true, district_id: null, address: 'شارع عين سارة', mobile: '0597333444', mobile_2: '' },
+  {
+    company_id: COMPANY4_ID,
+    name: 'وليد الأحمد',
+    city_id: 1,
+    district_id: 2,
+    address: 'بيتونيا، شارع المدارس',
+    mobile: '0598765432',
+    mobile_2: '0569123456',
+  },
+  {
+    company_id: COMPANY4_ID,
+    name: 'سلمى حداد',
+    city_id: 2,
+    city_name: 'مدينة غير معروفة',
+    district_id: null,
+    address: 'وسط البلد',
+    mobile: '0597111222',
+    mobile_2: '',
+  },
+  {
+    company_id: COMPANY4_ID,
+    name: 'كريم شحادة',
+    city_id: 3,
+    no_city: true,
+    district_id: null,
+    address: 'شارع عين سارة',
+    mobile: '0597333444',
+    mobile_2: '',
+  },
 ];
 
 // The saved recipients belong to one seeding of the state: reset() puts a new parcel list in place,
@@ -76,7 +105,11 @@ const cents = (n: number): number => Math.round(n * 100) / 100;
 
 function specialPrice(companyId: number, cityId: number): number | undefined {
   const row = (SPECIAL_PRICES[companyId] ?? []).find(
-    p => String(p.city_id) === String(cityId) && p.delivery_price != null && p.delivery_price !== '' && p.delivery_price !== 'null',
+    p =>
+      String(p.city_id) === String(cityId) &&
+      p.delivery_price != null &&
+      p.delivery_price !== '' &&
+      p.delivery_price !== 'null',
   );
   return row ? Number(row.delivery_price) : undefined;
 }
@@ -94,7 +127,8 @@ function recipientOf(state: DemoState, body: Record<string, unknown>, priceKey: 
   const over = amount(body['over_price']);
   if (!name) refuse(400, 'اسم المستلم مطلوب');
   if (!city) refuse(400, 'المدينة غير صحيحة');
-  if (districtId != null && districtId !== '' && (!district || district.city_id !== city.id)) refuse(400, 'القرية لا تتبع المدينة المختارة');
+  if (districtId != null && districtId !== '' && (!district || district.city_id !== city.id))
+    refuse(400, 'القرية لا تتبع المدينة المختارة');
   if (!address) refuse(400, 'العنوان مطلوب');
   if (!MOBILE.test(mobile)) refuse(400, 'رقم الجوال غير صحيح');
   if (mobile2 && !MOBILE.test(mobile2)) refuse(400, 'رقم الجوال الثاني غير صحيح');
@@ -225,7 +259,8 @@ export function register(api: Api): void {
     const word = text(body['word']).trim();
     if ((kind !== '0' && kind !== '1') || !word) return { success: 0, message: 'يرجى اختيار نوع البحث وكتابة النص' };
     const own = customers(state).filter(c => c.company_id === user.id);
-    const found = kind === '0' ? own.find(c => c.name.includes(word)) : own.find(c => c.mobile === word || c.mobile_2 === word);
+    const found =
+      kind === '0' ? own.find(c => c.name.includes(word)) : own.find(c => c.mobile === word || c.mobile_2 === word);
     if (!found) return { success: 1, message: CUSTOMER_NOT_FOUND, data: null };
     return { success: 1, message: '', data: customerReply(state, found) };
   });

@@ -17,16 +17,53 @@ const CANCELLED = 'تم حذف الطرد بنجاح';
 export const DELETED_STATUS = 13;
 
 const DRIVER_TRACE = [
-  'id', 'created_at', 'ext_code', 'package_content', 'notes', 'total_price', 'back_price', 'company_name', 'company_city',
-  'company_address', 'company_mobile', 'screen_Center', 'recipient_name', 'recipient_city_name', 'recipient_address',
-  'recipient_district_name', 'recipient_mobile', 'recipient_mobile_2', 'is_part_delivery', 'package_status_id', 'package_info',
+  'id',
+  'created_at',
+  'ext_code',
+  'package_content',
+  'notes',
+  'total_price',
+  'back_price',
+  'company_name',
+  'company_city',
+  'company_address',
+  'company_mobile',
+  'screen_Center',
+  'recipient_name',
+  'recipient_city_name',
+  'recipient_address',
+  'recipient_district_name',
+  'recipient_mobile',
+  'recipient_mobile_2',
+  'is_part_delivery',
+  'package_status_id',
+  'package_info',
 ] as const;
 
 const COMPANY_TRACE = [
-  'id', 'code', 'ext_code', 'created_at', 'package_content', 'notes', 'total_price', 'package_price', 'delivery_price',
-  'over_price', 'company_name', 'city', 'company_address', 'company_mobile', 'screen_Center', 'recipient_name',
-  'recipient_city', 'recipient_address', 'recipient_district_name', 'recipient_mobile', 'recipient_mobile_2',
-  'package_status_id', 'package_info',
+  'id',
+  'code',
+  'ext_code',
+  'created_at',
+  'package_content',
+  'notes',
+  'total_price',
+  'package_price',
+  'delivery_price',
+  'over_price',
+  'company_name',
+  'city',
+  'company_address',
+  'company_mobile',
+  'screen_Center',
+  'recipient_name',
+  'recipient_city',
+  'recipient_address',
+  'recipient_district_name',
+  'recipient_mobile',
+  'recipient_mobile_2',
+  'package_status_id',
+  'package_info',
 ] as const;
 
 function now(): string {
@@ -47,10 +84,16 @@ function visibleById(state: DemoState, user: User, id: unknown): Parcel | undefi
 function traced(parcels: Parcel[], value: unknown, byExtCode: boolean): Parcel | undefined {
   const wanted = text(value).trim().toLowerCase();
   if (!wanted) return undefined;
-  return parcels.find(p => p.package_status_id !== DELETED_STATUS && (byExtCode ? p.ext_code ?? '' : p.code).toLowerCase() === wanted);
+  return parcels.find(
+    p => p.package_status_id !== DELETED_STATUS && (byExtCode ? (p.ext_code ?? '') : p.code).toLowerCase() === wanted,
+  );
 }
 
-function traceReply(state: DemoState, p: Parcel | undefined, fields: readonly (typeof DRIVER_TRACE[number] | typeof COMPANY_TRACE[number])[]) {
+function traceReply(
+  state: DemoState,
+  p: Parcel | undefined,
+  fields: readonly ((typeof DRIVER_TRACE)[number] | (typeof COMPANY_TRACE)[number])[],
+) {
   if (!p) return { success: 0, message: NOT_FOUND };
   const record = parcelRecord(state, p);
   const last = record.package_info[record.package_info.length - 1];
@@ -87,10 +130,16 @@ export function register(api: Api): void {
   };
 
   api.post('api/package-trace', 'driver', ({ user, body }) =>
-    traceReply(state, traced(state.driverParcels(user.id), body['package_id'], false), DRIVER_TRACE));
+    traceReply(state, traced(state.driverParcels(user.id), body['package_id'], false), DRIVER_TRACE),
+  );
 
   api.post('api/company/package-trace', 'company', ({ user, body }) =>
-    traceReply(state, traced(state.companyParcels(user.id), body['package_id'], text(body['type']) === '1'), COMPANY_TRACE));
+    traceReply(
+      state,
+      traced(state.companyParcels(user.id), body['package_id'], text(body['type']) === '1'),
+      COMPANY_TRACE,
+    ),
+  );
 
   api.post('api/package-information', 'user', ({ user, body }) => {
     const p = visibleById(state, user, body['package_id']);
@@ -109,7 +158,13 @@ export function register(api: Api): void {
     if (!p || p.package_status_id === DELETED_STATUS) refuse(400, NOT_FOUND);
     if (p.package_status_id !== 1) refuse(400, NOT_WAITING);
     p.package_status_id = DELETED_STATUS;
-    p.history.push({ package_status_id: DELETED_STATUS, refuse_type: null, note: null, created_at: now(), financial_id: null });
+    p.history.push({
+      package_status_id: DELETED_STATUS,
+      refuse_type: null,
+      note: null,
+      created_at: now(),
+      financial_id: null,
+    });
     return { statusCode: 200, message: CANCELLED };
   });
 }

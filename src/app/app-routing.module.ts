@@ -23,7 +23,8 @@ const routes: Routes = [
   {
     path: 'get-parcels-check',
     canMatch: [startGuard],
-    loadChildren: () => import('./driver/get-parcels-check/get-parcels-check.module').then(m => m.GetParcelsCheckPageModule),
+    loadChildren: () =>
+      import('./driver/get-parcels-check/get-parcels-check.module').then(m => m.GetParcelsCheckPageModule),
   },
   {
     path: 'tabs',

@@ -10,7 +10,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SERVER_TEXT } from './text/server-text';
 
-const SHARED = [CommonModule, FormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonIcon, ...SERVER_TEXT];
+const SHARED = [
+  CommonModule,
+  FormsModule,
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonContent,
+  IonIcon,
+  ...SERVER_TEXT,
+];
 
 /** The common, form and interface building blocks that most pages use, with the server-text views; it declares nothing. */
 @NgModule({

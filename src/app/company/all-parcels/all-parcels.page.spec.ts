@@ -6,7 +6,11 @@ const STATUSES = [1, 2, 7, 12, 17].map(id => ({ id, status: 's' + id, status_en:
 async function entered(shared: Record<string, unknown> = {}, first: unknown = listReply([1, 2, 3], { count: 25 })) {
   const kit = setUpListPage(AllParcelsPage, {
     status_arr: STATUSES,
-    cities: [{ id: 1, name: 'أ', is_active: 1 }, { id: 2, name: 'ب', is_active: '2' }, { id: 3, name: 'ج', is_active: '1' }],
+    cities: [
+      { id: 1, name: 'أ', is_active: 1 },
+      { id: 2, name: 'ب', is_active: '2' },
+      { id: 3, name: 'ج', is_active: '1' },
+    ],
     all_status: { '1': 'انتظار@Waiting#ממתין', '7': 'تم@Done', '9': 'plain' },
     ...shared,
   });
@@ -37,7 +41,12 @@ describe('AllParcelsPage', () => {
 
   it('the first load sets page 1, the badge and Next by count above 10', async () => {
     const { page } = await entered({}, listReply([1], { count: '10' }));
-    expect([page.parcels_count, page.current_page, page.disable_prev, page.disable_next]).toEqual(['10', 1, true, true]);
+    expect([page.parcels_count, page.current_page, page.disable_prev, page.disable_next]).toEqual([
+      '10',
+      1,
+      true,
+      true,
+    ]);
   });
 
   it('an empty search alerts fill_search and brings back the kept first page; a search sends five texts', async () => {
@@ -129,7 +138,9 @@ describe('AllParcelsPage', () => {
     details.handler!();
     update.handler!();
     expect(opener.opened).toEqual([{ parcnum: 'C1' }]);
-    expect(nav.forward).toEqual([{ url: '/tabs/tab4/create-parcel', extras: { queryParams: { type: '2', parId: 'C1', url: 'all-parcels' } } }]);
+    expect(nav.forward).toEqual([
+      { url: '/tabs/tab4/create-parcel', extras: { queryParams: { type: '2', parId: 'C1', url: 'all-parcels' } } },
+    ]);
 
     alerts.answer = 'confirm';
     del.handler!();

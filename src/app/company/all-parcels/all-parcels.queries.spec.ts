@@ -2,7 +2,14 @@ import { buildQuery } from '../../core/util/query';
 import { AllParcelsFields, filterPlan, formatDate, pageQuery, todayLocal } from './all-parcels.queries';
 
 const fields = (f: Partial<AllParcelsFields> = {}): AllParcelsFields => ({
-  mobile_sr: '', parcel_num_sr: '', name_sr: '', address_src: '', content_sr: '', status_src: '', city_src: '', ...f,
+  mobile_sr: '',
+  parcel_num_sr: '',
+  name_sr: '',
+  address_src: '',
+  content_sr: '',
+  status_src: '',
+  city_src: '',
+  ...f,
 });
 
 const planText = (f: Partial<AllParcelsFields>) => {
@@ -12,8 +19,16 @@ const planText = (f: Partial<AllParcelsFields>) => {
 
 describe('all-parcels filter: the first case that applies wins', () => {
   it.each([
-    ['both dates in order, with a city', { from_date: '2025-03-01', to_date: '2025-03-05', city_src: '2' }, 'city_id=2&package_status_id=&start=2025-03-01&end=2025-03-05'],
-    ['equal dates', { from_date: '2025-03-01', to_date: '2025-03-01' }, 'city_id=&package_status_id=&start=2025-03-01&end=2025-03-01'],
+    [
+      'both dates in order, with a city',
+      { from_date: '2025-03-01', to_date: '2025-03-05', city_src: '2' },
+      'city_id=2&package_status_id=&start=2025-03-01&end=2025-03-05',
+    ],
+    [
+      'equal dates',
+      { from_date: '2025-03-01', to_date: '2025-03-01' },
+      'city_id=&package_status_id=&start=2025-03-01&end=2025-03-01',
+    ],
     ['start one day after end', { from_date: '2025-03-02', to_date: '2025-03-01', city_src: '2' }, 'error_date'],
     ['a city and a status', { city_src: '2', status_src: '7' }, 'city_id=2&package_status_id=7'],
     ['only a city (a code typed but not searched)', { city_src: '2', parcel_num_sr: '100' }, 'city_id=2'],

@@ -64,7 +64,13 @@ export function filterPlan(f: AllParcelsFields): FilterPlan {
       ],
     };
   }
-  if (city && status) return { query: [['city_id', city], ['package_status_id', status]] };
+  if (city && status)
+    return {
+      query: [
+        ['city_id', city],
+        ['package_status_id', status],
+      ],
+    };
   if (city) return { query: [['city_id', city]] };
   if (status) return { query: [['package_status_id', status]] };
   return { alert: 'error_search' };

@@ -164,7 +164,13 @@ describe('CanceledPackagePage', () => {
 
   it('rows read " name | city | mobile | back_price | created_at "', async () => {
     const { page } = await entered();
-    const row = { recipient_name: 'a', recipient_city_name: 'b', recipient_mobile: 'c', back_price: 15, created_at: 'd' };
+    const row = {
+      recipient_name: 'a',
+      recipient_city_name: 'b',
+      recipient_mobile: 'c',
+      back_price: 15,
+      created_at: 'd',
+    };
     expect(page.list.rowText(row)).toBe(' a | b | c | 15 | d ');
   });
 });

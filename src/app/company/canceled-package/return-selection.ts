@@ -49,7 +49,11 @@ export interface ReportLabels {
  * The report after a confirmed receipt: each chosen id still standing in the refreshed list, followed
  * by ",", then `no_add_par`; or `par_add_suc` when none is left there.
  */
-export function returnReport(chosen: readonly unknown[], refreshedRows: readonly unknown[], labels: ReportLabels): string {
+export function returnReport(
+  chosen: readonly unknown[],
+  refreshedRows: readonly unknown[],
+  labels: ReportLabels,
+): string {
   const rowIds = refreshedRows.filter(r => r && typeof r === 'object').map(r => (r as { id?: unknown }).id);
   const left = chosen.filter(id => rowIds.some(rowId => same(rowId, id)));
   if (left.length === 0) return labels.label('par_add_suc');

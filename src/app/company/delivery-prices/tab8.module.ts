@@ -13,6 +13,15 @@ const routes: Routes = [{ path: '', component: Tab8Page }];
 
 @NgModule({
   declarations: [Tab8Page],
-  imports: [SharedPageModule, ListViewsModule, IonInput, IonList, IonItem, IonLabel, IonBadge, RouterModule.forChild(routes)],
+  imports: [
+    SharedPageModule,
+    ListViewsModule,
+    IonInput,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    RouterModule.forChild(routes),
+  ],
 })
 export class Tab8PageModule {}

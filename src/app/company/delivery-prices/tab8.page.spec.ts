@@ -15,8 +15,14 @@ const cities = (): City[] => [
 
 describe('a company price', () => {
   it.each([
-    [25, true], ['25', true], ['0', true], [' ', true],
-    [0, false], ['', false], [null, false], [undefined, false],
+    [25, true],
+    ['25', true],
+    ['0', true],
+    [' ', true],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
   ])('%j is a price: %s', (value, present) => {
     expect(isPresentPrice(value)).toBe(present);
   });
@@ -27,16 +33,65 @@ describe('merging the company prices into the cities', () => {
   const nablus = (list: City[]) => list.filter(c => c.name === 'نابلس').map(c => [c.cost, c.back_cost]);
 
   it.each([
-    ['a full row', [{ city_name: 'نابلس', delivery_price: 25.5, back_price: 10 }], [[25.5, 10], [25.5, 10]]],
-    ['a null return fee', [{ city_name: 'نابلس', delivery_price: '28', back_price: null }], [['28', undefined], ['28', undefined]]],
-    ['the number 0', [{ city_name: 'نابلس', delivery_price: 0, back_price: 0 }], [[25, undefined], [26, undefined]]],
-    ['the text "0"', [{ city_name: 'نابلس', delivery_price: '0', back_price: '0' }], [['0', '0'], ['0', '0']]],
-    ['empty texts', [{ city_name: 'نابلس', delivery_price: '', back_price: '' }], [[25, undefined], [26, undefined]]],
-    ['two rows, the later standing', [
-      { city_name: 'نابلس', delivery_price: 26, back_price: 10 },
-      { city_name: 'نابلس', delivery_price: 28, back_price: null },
-    ], [[28, 10], [28, 10]]],
-    ['a name that is not whole', [{ city_name: 'نابلس ', delivery_price: 40, back_price: 5 }], [[25, undefined], [26, undefined]]],
+    [
+      'a full row',
+      [{ city_name: 'نابلس', delivery_price: 25.5, back_price: 10 }],
+      [
+        [25.5, 10],
+        [25.5, 10],
+      ],
+    ],
+    [
+      'a null return fee',
+      [{ city_name: 'نابلس', delivery_price: '28', back_price: null }],
+      [
+        ['28', undefined],
+        ['28', undefined],
+      ],
+    ],
+    [
+      'the number 0',
+      [{ city_name: 'نابلس', delivery_price: 0, back_price: 0 }],
+      [
+        [25, undefined],
+        [26, undefined],
+      ],
+    ],
+    [
+      'the text "0"',
+      [{ city_name: 'نابلس', delivery_price: '0', back_price: '0' }],
+      [
+        ['0', '0'],
+        ['0', '0'],
+      ],
+    ],
+    [
+      'empty texts',
+      [{ city_name: 'نابلس', delivery_price: '', back_price: '' }],
+      [
+        [25, undefined],
+        [26, undefined],
+      ],
+    ],
+    [
+      'two rows, the later standing',
+      [
+        { city_name: 'نابلس', delivery_price: 26, back_price: 10 },
+        { city_name: 'نابلس', delivery_price: 28, back_price: null },
+      ],
+      [
+        [28, 10],
+        [28, 10],
+      ],
+    ],
+    [
+      'a name that is not whole',
+      [{ city_name: 'نابلس ', delivery_price: 40, back_price: 5 }],
+      [
+        [25, undefined],
+        [26, undefined],
+      ],
+    ],
   ])('%s', (_what, rows, expected) => {
     expect(nablus(merged(rows as CityDeliveryPrice[]))).toEqual(expected);
   });
@@ -97,7 +152,11 @@ describe('the delivery price page', () => {
   });
 
   it('keeps what an earlier visit wrote for a city this reply does not name', async () => {
-    fakes.server.answer(PRICES, { success: 1, data: [{ city_name: 'رام الله', delivery_price: 18, back_price: 9 }] }, { success: 1, data: [] });
+    fakes.server.answer(
+      PRICES,
+      { success: 1, data: [{ city_name: 'رام الله', delivery_price: 18, back_price: 9 }] },
+      { success: 1, data: [] },
+    );
     const p = await enter();
     await enter(p);
     expect([fakes.shared.cities[0].cost, fakes.shared.cities[0].back_cost]).toEqual([18, 9]);

@@ -11,8 +11,18 @@ import { textOf } from '../../core/util/text';
 import { citiesNamed, isActiveCity, mergeDeliveryPrices, priceRowsOf } from './delivery-prices';
 
 const LABELS = [
-  'par_prices', 'here_found_delivery_cost', 'city_name', 'search', 'city', 'back_cost', 'wait', 'ok',
-  'to_search_fill', 'no_data', 'align', 'direction',
+  'par_prices',
+  'here_found_delivery_cost',
+  'city_name',
+  'search',
+  'city',
+  'back_cost',
+  'wait',
+  'ok',
+  'to_search_fill',
+  'no_data',
+  'align',
+  'direction',
 ] as const satisfies readonly LabelKey[];
 type PricesLabel = (typeof LABELS)[number];
 
@@ -122,4 +132,3 @@ export class Tab8Page {
     return this.labels[key as PricesLabel] || this.shared.getTranslator().label(key);
   }
 }
-

@@ -48,4 +48,3 @@ export function duePriceText(row: DueParcel): string {
 export function codesOf(rows: readonly DueParcel[]): unknown[] {
   return (rows ?? []).map(r => r?.code);
 }
-

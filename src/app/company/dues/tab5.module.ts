@@ -13,6 +13,15 @@ const routes: Routes = [{ path: '', component: Tab5Page }];
 
 @NgModule({
   declarations: [Tab5Page],
-  imports: [SharedPageModule, CompanyListViewModule, IonInput, IonList, IonItem, IonLabel, IonBadge, RouterModule.forChild(routes)],
+  imports: [
+    SharedPageModule,
+    CompanyListViewModule,
+    IonInput,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    RouterModule.forChild(routes),
+  ],
 })
 export class Tab5PageModule {}

@@ -6,8 +6,14 @@ const DUES = 'api/company/financial-paid';
 const REQUEST = 'api/company/financial-paid/request';
 
 const due = (code: string, status = 7) => ({
-  code, recipient_name: 'ر ' + code, recipient_city_name: 'نابلس', recipient_mobile: '0598', package_price: 50,
-  package_status_id: status, back_price: 10, created_at: '2025-03-01',
+  code,
+  recipient_name: 'ر ' + code,
+  recipient_city_name: 'نابلس',
+  recipient_mobile: '0598',
+  package_price: 50,
+  package_status_id: status,
+  back_price: 10,
+  created_at: '2025-03-01',
 });
 const page = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => due(prefix + i));
 const firstPage = (count: unknown, delivered: unknown = '500', canceled: unknown = '20') =>
@@ -26,7 +32,13 @@ describe('the dues page', () => {
   beforeEach(() => (fakes = provideMoneyFakes()));
 
   it('loads without a page key, shows both totals as sent, and pages on until an empty page', async () => {
-    fakes.server.answer(DUES, firstPage('25', '1250.50', 30), listReply({ items: page('B', 10), count: 25 }), listReply({ items: page('C', 5), count: 25 }), listReply([]));
+    fakes.server.answer(
+      DUES,
+      firstPage('25', '1250.50', 30),
+      listReply({ items: page('B', 10), count: 25 }),
+      listReply({ items: page('C', 5), count: 25 }),
+      listReply([]),
+    );
     const p = await enter(fakes);
     expect(fakes.server.addresses()).toEqual([DUES]);
     expect([p.delivered_packages_price, p.canceled_packages_price]).toEqual(['1250.50', 30]);
@@ -97,15 +109,25 @@ describe('the dues page', () => {
   });
 
   it("requests the first load's parcels from page 3, then shows the first page again at page 1", async () => {
-    fakes.server.answer(DUES, firstPage(25), listReply({ items: page('B', 10), count: 25 }), listReply({ items: page('C', 5), count: 25 }));
+    fakes.server.answer(
+      DUES,
+      firstPage(25),
+      listReply({ items: page('B', 10), count: 25 }),
+      listReply({ items: page('C', 5), count: 25 }),
+    );
     fakes.server.answer(REQUEST, { success: 1, message: 'ok' });
-    fakes.server.answer(DUES, listReply({ items: page('N', 7), count: 7, delivered_packages_price: 90, canceled_packages_price: 0 }));
+    fakes.server.answer(
+      DUES,
+      listReply({ items: page('N', 7), count: 7, delivered_packages_price: 90, canceled_packages_price: 0 }),
+    );
     const p = await enter(fakes);
     p.list.parcel_num_sr = 'A1';
     await p.list.onChangePage('next');
     await p.list.onChangePage('next');
     await p.company_financial_paid_request();
-    expect(fakes.server.calls.find(c => c.url === REQUEST)?.body).toEqual({ package_id: page('A', 10).map(d => d.code) });
+    expect(fakes.server.calls.find(c => c.url === REQUEST)?.body).toEqual({
+      package_id: page('A', 10).map(d => d.code),
+    });
     expect(fakes.notice.alertTexts).toEqual(['payments_request_succ']);
     expect(fakes.server.addresses().at(-1)).toBe(DUES);
     expect(p.list.current_page).toBe(1);
@@ -138,7 +160,10 @@ describe('the dues page', () => {
     expect(fakes.overlay).toMatchObject({ shown: 1, up: 0 });
     await p.company_financial_paid_request();
     const bodies = fakes.server.calls.filter(c => c.url === REQUEST).map(c => c.body);
-    expect(bodies).toEqual([{ package_id: page('A', 10).map(d => d.code) }, { package_id: page('A', 10).map(d => d.code) }]);
+    expect(bodies).toEqual([
+      { package_id: page('A', 10).map(d => d.code) },
+      { package_id: page('A', 10).map(d => d.code) },
+    ]);
     expect(fakes.notice.alertTexts).toEqual(['طلب سابق قيد المعالجة']);
     expect(fakes.server.addresses('GET')).toEqual([DUES]);
   });

@@ -24,7 +24,15 @@ export const FINANCIAL_PAID: CompanyListConfig = {
   firstLoadQuery: null,
   endMode: 'emptyPage',
   texts: { loaded: 'no_dues', page: 'no_par', search: 'no_par' },
-  labels: ['here_find_your_dues', 'request_dues', 'total_delivered_par', 'back_par_price', 'payments_request_succ', 'no_dues', 'direction'],
+  labels: [
+    'here_find_your_dues',
+    'request_dues',
+    'total_delivered_par',
+    'back_par_price',
+    'payments_request_succ',
+    'no_dues',
+    'direction',
+  ],
 };
 
 @Component({

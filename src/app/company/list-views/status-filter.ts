@@ -11,6 +11,8 @@ export interface StatusOption {
 export const FILTER_LABELS: readonly LabelKey[] = ['filter', 'par_status', 'select_par_stat'];
 
 /** What a status filter adds to a list: reload on every press, the status on paging, its labels. */
-export function statusFilterConfig(options: readonly StatusOption[]): Pick<CompanyListConfig, 'reload' | 'status' | 'labels'> {
+export function statusFilterConfig(
+  options: readonly StatusOption[],
+): Pick<CompanyListConfig, 'reload' | 'status' | 'labels'> {
   return { reload: 'always', status: 'page', labels: [...FILTER_LABELS, ...options.map(o => o.label)] };
 }

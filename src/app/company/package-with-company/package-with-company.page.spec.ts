@@ -110,8 +110,14 @@ describe('PackageWithCompanyPage', () => {
     page.edit_package({ code: 100101, package_status_id: 1 });
     page.edit_package({ code: 100102, package_status_id: 2 });
     expect(nav.forward).toEqual([
-      { url: '/tabs/tab4/create-parcel', extras: { queryParams: { type: '1', parId: '0', url: 'package-with-company' } } },
-      { url: '/tabs/tab4/create-parcel', extras: { queryParams: { type: '2', parId: '100101', url: 'package-with-company' } } },
+      {
+        url: '/tabs/tab4/create-parcel',
+        extras: { queryParams: { type: '1', parId: '0', url: 'package-with-company' } },
+      },
+      {
+        url: '/tabs/tab4/create-parcel',
+        extras: { queryParams: { type: '2', parId: '100101', url: 'package-with-company' } },
+      },
     ]);
   });
 

@@ -41,7 +41,16 @@ export const PACKAGE_WITH_COMPANY: CompanyListConfig = {
   status: 'pageAndSearch',
   firstLoadResetsPage: true,
   texts: { search: 'no_search' },
-  labels: ['par_status', 'wait_to_accept', 'accepted', 'add_par', 'total_package', 'total_delivery', 'delete', 'update'],
+  labels: [
+    'par_status',
+    'wait_to_accept',
+    'accepted',
+    'add_par',
+    'total_package',
+    'total_delivery',
+    'delete',
+    'update',
+  ],
 };
 
 /** The company's parcels still with the supplier, at "/tabs/tab4/package-with-company". */

@@ -10,7 +10,10 @@ describe('company list menu', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: NavController, useValue: nav },
-        { provide: SharedData, useValue: { bg_color: '#123', getTranslator: () => ({ label: (k: string) => labels[k] ?? '' }) } },
+        {
+          provide: SharedData,
+          useValue: { bg_color: '#123', getTranslator: () => ({ label: (k: string) => labels[k] ?? '' }) },
+        },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new Tab4Page());

@@ -11,7 +11,12 @@ const PAYMENTS = 'api/company/financial-boost';
 const RECEIVE = 'api/company/financial-boost/receive';
 const DETAILS = 'api/company/financial-boost/details';
 
-const payment = (id: number, status = 'تم الاستلام') => ({ id, created_at: '2025-01-02 10:00:00', status, total_price: '310.00' });
+const payment = (id: number, status = 'تم الاستلام') => ({
+  id,
+  created_at: '2025-01-02 10:00:00',
+  status,
+  total_price: '310.00',
+});
 const payments = (from: number, n: number) => Array.from({ length: n }, (_, i) => payment(from + i));
 
 describe('payment states', () => {
@@ -87,7 +92,12 @@ describe('the payments page', () => {
   });
 
   it('confirms a receipt from page 3: shows the message and the first page at page 1, choices kept', async () => {
-    fakes.server.answer(PAYMENTS, listReply({ items: payments(1, 10), count: 30 }), listReply({ items: payments(11, 10) }), listReply({ items: payments(21, 10) }));
+    fakes.server.answer(
+      PAYMENTS,
+      listReply({ items: payments(1, 10), count: 30 }),
+      listReply({ items: payments(11, 10) }),
+      listReply({ items: payments(21, 10) }),
+    );
     fakes.server.answer(RECEIVE, { success: 1, message: 'تم تأكيد استلام الدفعة' });
     fakes.server.answer(PAYMENTS, listReply({ items: payments(1, 10), count: 30 }));
     const p = await enter();
@@ -125,7 +135,11 @@ describe('the payments page', () => {
   });
 
   it('empties the choices on entry but keeps the pager until the reply', async () => {
-    fakes.server.answer(PAYMENTS, listReply({ items: payments(1, 10), count: 30 }), listReply({ items: payments(11, 10) }));
+    fakes.server.answer(
+      PAYMENTS,
+      listReply({ items: payments(1, 10), count: 30 }),
+      listReply({ items: payments(11, 10) }),
+    );
     const p = await enter();
     await p.list.onChangePage('next');
     p.list.parcel_num_sr = '5';
@@ -142,7 +156,9 @@ describe('the payments page', () => {
     const p = await enter();
     expect([p.list.disable_prev, p.list.disable_next, p.list.mess_display]).toEqual([true, true, 'no_payment']);
     p.goToDet(15);
-    expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/tab7/financial-details', { queryParams: { financial_id: '15' } });
+    expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/tab7/financial-details', {
+      queryParams: { financial_id: '15' },
+    });
   });
 });
 
@@ -170,7 +186,11 @@ describe('the payment details page', () => {
   }
 
   it('loads the parcels of the payment in the route, whatever the reply says of success', async () => {
-    const rows = [{ price: 120, package_id: '100101' }, { price: '-15', package_id: '100102' }, { price: 60, package_id: '100103' }];
+    const rows = [
+      { price: 120, package_id: '100101' },
+      { price: '-15', package_id: '100102' },
+      { price: 60, package_id: '100103' },
+    ];
     fakes.server.answer(DETAILS, { success: 0, data: rows });
     const p = await enter();
     expect(fakes.server.sent()).toEqual([{ method: 'POST', url: DETAILS, body: { financial_id: '15' } }]);
@@ -191,7 +211,10 @@ describe('the payment details page', () => {
 
   it('loads again at each entrance and for a new payment while on show, keeping only the latest reply', async () => {
     let late!: (v: unknown) => void;
-    fakes.server.answer(DETAILS, () => new Promise(r => (late = r)), { success: 1, data: [{ price: 5, package_id: 'B' }] });
+    fakes.server.answer(DETAILS, () => new Promise(r => (late = r)), {
+      success: 1,
+      data: [{ price: 5, package_id: 'B' }],
+    });
     const p = await enter();
     params.next(convertToParamMap({ financial_id: '16' }));
     await settle();

@@ -22,7 +22,18 @@ export const FINANCIAL_BOOST: CompanyListConfig = {
   clearFields: 'entry',
   endMode: 'emptyPage',
   texts: { loaded: 'no_payment', page: 'no_payment', search: 'no_payment' },
-  labels: ['here_found_your_financial', 'done_order', 'in_way', 'done_accep', 'status', 'get_price', 'date', 'get', 'no_payment', 'direction'],
+  labels: [
+    'here_found_your_financial',
+    'done_order',
+    'in_way',
+    'done_accep',
+    'status',
+    'get_price',
+    'date',
+    'get',
+    'no_payment',
+    'direction',
+  ],
   // The status choice is the list's `filter_status`, the number box its `parcel_num_sr`; paging and the
   // search name the two values differently.
   pageKeys: { value: 'parcel_num_sr', status: 'filter_status' },
@@ -76,7 +87,9 @@ export class Tab7Page {
   private async receive(id: unknown): Promise<void> {
     let reply: ServerReply | undefined;
     try {
-      reply = await this.overlay.run(() => this.server.post<ServerReply>('api/company/financial-boost/receive', { financial_id: id }));
+      reply = await this.overlay.run(() =>
+        this.server.post<ServerReply>('api/company/financial-boost/receive', { financial_id: id }),
+      );
     } catch (err) {
       this.log.error('The payment receipt failed', err);
       return;

@@ -125,17 +125,21 @@ describe('ApiService', () => {
     it.each([
       ['offline', ConnectionStatus.Offline],
       ['online without an answer', ConnectionStatus.Online],
-    ])('%s with a store that refuses the write: a failure that is not queued, and no_internet_error', async (_, net) => {
-      status = net;
-      vi.spyOn(store, 'set').mockResolvedValue(false);
-      const pending = api.postData(ACTION, { package_id: 5 });
-      if (net === ConnectionStatus.Online) (await expectPost(ACTION)).error(new ProgressEvent('error'), { status: 0, statusText: '' });
-      const failure = (await pending.catch((e: unknown) => e)) as ServerError;
-      expect(failure).toBeInstanceOf(ServerError);
-      expect(failure.queued).toBe(false);
-      expect(queue()).toEqual([]);
-      expect(notice.toasts.map(t => t.text)).toEqual(['<no_internet_error>']);
-    });
+    ])(
+      '%s with a store that refuses the write: a failure that is not queued, and no_internet_error',
+      async (_, net) => {
+        status = net;
+        vi.spyOn(store, 'set').mockResolvedValue(false);
+        const pending = api.postData(ACTION, { package_id: 5 });
+        if (net === ConnectionStatus.Online)
+          (await expectPost(ACTION)).error(new ProgressEvent('error'), { status: 0, statusText: '' });
+        const failure = (await pending.catch((e: unknown) => e)) as ServerError;
+        expect(failure).toBeInstanceOf(ServerError);
+        expect(failure.queued).toBe(false);
+        expect(queue()).toEqual([]);
+        expect(notice.toasts.map(t => t.text)).toEqual(['<no_internet_error>']);
+      },
+    );
 
     it.each([400, 403, 404, 422])('answered %s: a refusal carrying the server message, not queued', async code => {
       const pending = api.postData(ACTION, { package_id: 5 });

@@ -26,7 +26,12 @@ describe('OfflineManager', () => {
   let notice: FakeNotice;
   let shared: FakeSharedData;
   let http: HttpTestingController;
-  let log: { info: ReturnType<typeof vi.fn>; warn: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn>; requestFailed: ReturnType<typeof vi.fn> };
+  let log: {
+    info: ReturnType<typeof vi.fn>;
+    warn: ReturnType<typeof vi.fn>;
+    error: ReturnType<typeof vi.fn>;
+    requestFailed: ReturnType<typeof vi.fn>;
+  };
   let manager: OfflineManager;
   let status: ConnectionStatus;
 
@@ -145,38 +150,72 @@ describe('OfflineManager', () => {
   const cases: Array<[string, Answer, string[], string[], string[]]> = [
     ['200', r => r.flush({ success: 1 }), ['A', 'B', 'C'], [], ['<done_upload>']],
     ['200 without success', r => r.flush({ message: 'saved' }), ['A', 'B', 'C'], [], ['<done_upload>']],
-    ['200 with success 0', r => r.flush({ success: 0, message: 'already delivered' }), ['A', 'B', 'C'], [], ['already delivered']],
-    ['200 with success "0" and no message', r => r.flush({ success: '0' }), ['A', 'B', 'C'], [], ['<no_internet_error>']],
-    ['200 that is not JSON', r => r.error(new SyntaxError("Unexpected token '<'") as unknown as ProgressEvent, { status: 200, statusText: 'OK' }), ['A', 'B'], ['B', 'C'], []],
-    ['400 with a message', r => r.flush({ message: 'already delivered' }, { status: 400, statusText: 'Bad' }), ['A', 'B', 'C'], [], ['already delivered']],
-    ['400 without a message', r => r.flush(null, { status: 422, statusText: 'x' }), ['A', 'B', 'C'], [], ['<no_internet_error>']],
+    [
+      '200 with success 0',
+      r => r.flush({ success: 0, message: 'already delivered' }),
+      ['A', 'B', 'C'],
+      [],
+      ['already delivered'],
+    ],
+    [
+      '200 with success "0" and no message',
+      r => r.flush({ success: '0' }),
+      ['A', 'B', 'C'],
+      [],
+      ['<no_internet_error>'],
+    ],
+    [
+      '200 that is not JSON',
+      r =>
+        r.error(new SyntaxError("Unexpected token '<'") as unknown as ProgressEvent, { status: 200, statusText: 'OK' }),
+      ['A', 'B'],
+      ['B', 'C'],
+      [],
+    ],
+    [
+      '400 with a message',
+      r => r.flush({ message: 'already delivered' }, { status: 400, statusText: 'Bad' }),
+      ['A', 'B', 'C'],
+      [],
+      ['already delivered'],
+    ],
+    [
+      '400 without a message',
+      r => r.flush(null, { status: 422, statusText: 'x' }),
+      ['A', 'B', 'C'],
+      [],
+      ['<no_internet_error>'],
+    ],
     ['401', r => r.flush({}, { status: 401, statusText: 'x' }), ['A', 'B'], ['B', 'C'], []],
     ['429', r => r.flush({}, { status: 429, statusText: 'x' }), ['A', 'B'], ['B', 'C'], []],
     ['500', r => r.flush({}, { status: 500, statusText: 'x' }), ['A', 'B'], ['B', 'C'], []],
     ['no answer', r => r.error(new ProgressEvent('error'), { status: 0, statusText: '' }), ['A', 'B'], ['B', 'C'], []],
   ];
 
-  it.each(cases)('the middle request answered %s: what is sent, what stays, what shows', async (_, answer, sent, stays, toasts) => {
-    store.put(QUEUE_KEY, [entry('A'), entry('B'), entry('C')]);
-    signIn();
-    const done = manager.checkForEvents();
-    const seen: string[] = [];
-    const a = await next();
-    seen.push(nameOf(a));
-    a.flush({ success: 1 });
-    const b = await next();
-    seen.push(nameOf(b));
-    await answer(b);
-    if (sent.includes('C')) {
-      const c = await next();
-      seen.push(nameOf(c));
-      c.flush({ success: 1 });
-    }
-    await done;
-    expect(seen).toEqual(sent);
-    expect(queued()).toEqual(stays);
-    expect(notice.toasts.map(t => t.text)).toEqual(toasts);
-  });
+  it.each(cases)(
+    'the middle request answered %s: what is sent, what stays, what shows',
+    async (_, answer, sent, stays, toasts) => {
+      store.put(QUEUE_KEY, [entry('A'), entry('B'), entry('C')]);
+      signIn();
+      const done = manager.checkForEvents();
+      const seen: string[] = [];
+      const a = await next();
+      seen.push(nameOf(a));
+      a.flush({ success: 1 });
+      const b = await next();
+      seen.push(nameOf(b));
+      await answer(b);
+      if (sent.includes('C')) {
+        const c = await next();
+        seen.push(nameOf(c));
+        c.flush({ success: 1 });
+      }
+      await done;
+      expect(seen).toEqual(sent);
+      expect(queued()).toEqual(stays);
+      expect(notice.toasts.map(t => t.text)).toEqual(toasts);
+    },
+  );
 
   it('a request past the 30 s limit counts as no answer: the replay stops and keeps it and the rest', async () => {
     vi.useFakeTimers();
@@ -254,9 +293,13 @@ describe('OfflineManager', () => {
 
   it("drops an entry whose address is not under the server's api/ and logs only its path", async () => {
     const foreign = { ...entry('evil'), url: 'https://elsewhere.test/api/x?fcm_token=secret' };
-    const climbing = ['api/../admin', 'api/..%2Fadmin', 'api/%2e%2e/admin', 'api/%252e%252e%252fadmin', 'api/x/..%5C..%5Cadmin'].map(
-      (path, i) => ({ ...entry('climb' + i), url: BASE + path, id: 'climb' + i }),
-    );
+    const climbing = [
+      'api/../admin',
+      'api/..%2Fadmin',
+      'api/%2e%2e/admin',
+      'api/%252e%252e%252fadmin',
+      'api/x/..%5C..%5Cadmin',
+    ].map((path, i) => ({ ...entry('climb' + i), url: BASE + path, id: 'climb' + i }));
     store.put(QUEUE_KEY, [foreign, ...climbing, entry('A')]);
     signIn();
     const done = manager.checkForEvents();
@@ -339,7 +382,10 @@ describe('OfflineManager', () => {
       private tails = new Map<string, Promise<unknown>>();
       request<T>(name: string, step: () => Promise<T>): Promise<T> {
         const run = (this.tails.get(name) ?? Promise.resolve()).then(step);
-        this.tails.set(name, run.catch(() => undefined));
+        this.tails.set(
+          name,
+          run.catch(() => undefined),
+        );
         return run;
       }
     }

@@ -86,7 +86,10 @@ export class OfflineManager implements OnDestroy {
     const answered = this.server.answered.subscribe(() => {
       if (this.waiting && !this.replaying && this.online()) void this.checkForEvents();
     });
-    this.stops.push(() => opened.unsubscribe(), () => answered.unsubscribe());
+    this.stops.push(
+      () => opened.unsubscribe(),
+      () => answered.unsubscribe(),
+    );
   }
 
   ngOnDestroy(): void {
@@ -332,5 +335,8 @@ function keyOf(e: QueuedRequest): string {
 
 /** Up to five letters a-z from a random number written in base 36. */
 function newId(): string {
-  return Math.random().toString(36).replace(/[^a-z]+/g, '').slice(0, 5);
+  return Math.random()
+    .toString(36)
+    .replace(/[^a-z]+/g, '')
+    .slice(0, 5);
 }

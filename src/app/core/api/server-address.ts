@@ -37,5 +37,7 @@ export function isUnder(url: unknown, base: string): boolean {
 
 /** The origin that relative addresses resolve against. */
 function pageOrigin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost';
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost';
 }

@@ -35,10 +35,18 @@ describe('ServerClient', () => {
   });
 
   it('builds domanURL + path with every query value encoded, keys in the given order', async () => {
-    const pending = client.post('api/driver/login', {}, {
-      query: [['mobile', '+972 50'], ['password', 'p@ss:/?&=#;,$'], ['fcm_token', 'a:b/c']],
-      auth: false,
-    });
+    const pending = client.post(
+      'api/driver/login',
+      {},
+      {
+        query: [
+          ['mobile', '+972 50'],
+          ['password', 'p@ss:/?&=#;,$'],
+          ['fcm_token', 'a:b/c'],
+        ],
+        auth: false,
+      },
+    );
     await settle();
     const req = http.expectOne(() => true);
     expect(req.request.url).toBe(
@@ -103,10 +111,12 @@ describe('ServerClient', () => {
     client.answered.subscribe(answered);
     const pending = client.get('api/on-way-packages').catch((e: unknown) => e);
     await settle();
-    http.expectOne(() => true).error(new SyntaxError("Unexpected token '<', \"<!doctype \"... is not valid JSON") as unknown as ProgressEvent, {
-      status: 200,
-      statusText: 'OK',
-    });
+    http
+      .expectOne(() => true)
+      .error(new SyntaxError('Unexpected token \'<\', "<!doctype "... is not valid JSON') as unknown as ProgressEvent, {
+        status: 200,
+        statusText: 'OK',
+      });
     const err = (await pending) as ServerError;
     expect(err.noAnswer).toBe(true);
     expect(err.serverMessage).toBeUndefined();

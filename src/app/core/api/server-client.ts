@@ -47,11 +47,13 @@ export class ServerClient {
   /** A call to a path or a complete address (its query already built). */
   async request<T = ServerReply>(method: string, url: string, body?: unknown, options: CallOptions = {}): Promise<T> {
     const verb = method.toUpperCase();
-    const context = new HttpContext().set(WITHOUT_BEARER, options.auth === false).set(BEARER_TOKEN, options.bearer ?? null);
+    const context = new HttpContext()
+      .set(WITHOUT_BEARER, options.auth === false)
+      .set(BEARER_TOKEN, options.bearer ?? null);
     let reply: T;
     try {
       const reply$ = this.http.request<T>(verb, url, {
-        body: verb === 'GET' ? undefined : body ?? {},
+        body: verb === 'GET' ? undefined : (body ?? {}),
         context,
         responseType: 'json',
       });

@@ -48,7 +48,11 @@ describe('serverInterceptor', () => {
     ['the session token by default', new HttpContext(), 'Bearer current'],
     ['no header on a call that goes without', new HttpContext().set(WITHOUT_BEARER, true), null],
     ['the explicit token of a replay', new HttpContext().set(BEARER_TOKEN, 'replayed'), 'Bearer replayed'],
-    ['no header even with an explicit token, when the call goes without', new HttpContext().set(WITHOUT_BEARER, true).set(BEARER_TOKEN, 'x'), null],
+    [
+      'no header even with an explicit token, when the call goes without',
+      new HttpContext().set(WITHOUT_BEARER, true).set(BEARER_TOKEN, 'x'),
+      null,
+    ],
   ])('sends %s', (_, context, header) => {
     expect(sent('api/home', context).auth).toBe(header);
   });

@@ -1,8 +1,20 @@
 import { SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
-const ACTIVE_ELEMENTS = 'script, iframe, frame, frameset, object, embed, applet, base, link, meta, style, form, svg, math, template';
-const URL_ATTRIBUTES = ['href', 'src', 'srcset', 'action', 'formaction', 'xlink:href', 'background', 'poster', 'cite', 'longdesc'];
+const ACTIVE_ELEMENTS =
+  'script, iframe, frame, frameset, object, embed, applet, base, link, meta, style, form, svg, math, template';
+const URL_ATTRIBUTES = [
+  'href',
+  'src',
+  'srcset',
+  'action',
+  'formaction',
+  'xlink:href',
+  'background',
+  'poster',
+  'cite',
+  'longdesc',
+];
 
 /**
  * The statement's markup with nothing active left: Angular's sanitizer first, then what it keeps but
@@ -29,7 +41,9 @@ function isScriptAddress(value: string): boolean {
   // Browsers ignore blanks and control characters inside a scheme ("java\tscript:").
   // eslint-disable-next-line no-control-regex
   const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '').toLowerCase();
-  return compact.startsWith('unsafe:') || /^(javascript|vbscript|data):/.test(compact) || compact.includes('javascript:');
+  return (
+    compact.startsWith('unsafe:') || /^(javascript|vbscript|data):/.test(compact) || compact.includes('javascript:')
+  );
 }
 
 const OUTSIDE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];

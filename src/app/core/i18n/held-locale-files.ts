@@ -1,6 +1,11 @@
 // For unit tests: locale files that land only when the test says so.
 import { Observable, Subject } from 'rxjs';
-import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 
 export function heldLocaleFiles() {
   const files: Record<string, Subject<TranslationObject>> = {};

@@ -17,7 +17,9 @@ describe('a page’s label copy', () => {
   function pageScope() {
     const scope = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
     const derived = vi.fn();
-    const copy = runInInjectionContext(scope as Injector, () => labelCopy(['parcels', 'financial'] as const, { then: derived }));
+    const copy = runInInjectionContext(scope as Injector, () =>
+      labelCopy(['parcels', 'financial'] as const, { then: derived }),
+    );
     return { scope, copy, derived };
   }
 

@@ -30,7 +30,8 @@ const BASE: CompanyListConfig = {
   clearFields: 'entry',
 };
 
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ code: String(from + i), recipient_name: 'r' + (from + i) }));
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ code: String(from + i), recipient_name: 'r' + (from + i) }));
 const page = (n: number, count: unknown, amount: unknown = 100) => ({ data: { items: rows(n), count, amount } });
 
 type Reply = unknown | Error;
@@ -44,7 +45,8 @@ function setup(config: Partial<CompanyListConfig> = {}, replies: Reply[] = []) {
   const server = {
     get: vi.fn((path: string, opts: { query?: QueryParams }) => {
       calls.push({ path, query: opts.query });
-      if (manual) return new Promise((resolve, reject) => pending.push(v => (v instanceof Error ? reject(v) : resolve(v))));
+      if (manual)
+        return new Promise((resolve, reject) => pending.push(v => (v instanceof Error ? reject(v) : resolve(v))));
       const next = queue.shift();
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
     }),
@@ -60,7 +62,11 @@ function setup(config: Partial<CompanyListConfig> = {}, replies: Reply[] = []) {
   const list = new PagedList(companyListConfig({ ...BASE, ...config }), deps);
   return {
     list,
-    deps: deps as unknown as { notice: { presentAlert: ReturnType<typeof vi.fn> }; opener: { openCompanyParcel: ReturnType<typeof vi.fn> }; log: { warn: ReturnType<typeof vi.fn> } },
+    deps: deps as unknown as {
+      notice: { presentAlert: ReturnType<typeof vi.fn> };
+      opener: { openCompanyParcel: ReturnType<typeof vi.fn> };
+      log: { warn: ReturnType<typeof vi.fn> };
+    },
     calls,
     queries: () => calls.map(c => (c.query ? buildQuery(c.query) : '')),
     push: (...r: Reply[]) => queue.push(...r),
@@ -195,7 +201,10 @@ describe('company paged list', () => {
       expect(t.list.current_page).toBe(1);
       expect(t.list.disable_prev).toBe(true);
       expect(t.queries().slice(1)).toEqual([
-        'page=2&value=&name=', 'page=3&value=&name=', 'page=2&value=&name=', 'page=1&value=&name=',
+        'page=2&value=&name=',
+        'page=3&value=&name=',
+        'page=2&value=&name=',
+        'page=1&value=&name=',
       ]);
     });
 
@@ -230,7 +239,10 @@ describe('company paged list', () => {
 
     it('the empty-page end mode disables next on an empty page and shows its text', async () => {
       const t = setup({ endMode: 'emptyPage', firstLoadQuery: null, texts: { loaded: 'no_dues' } }, [
-        page(10, 25), page(10, 25), { data: { items: [] } }, page(10, 25),
+        page(10, 25),
+        page(10, 25),
+        { data: { items: [] } },
+        page(10, 25),
       ]);
       await enter(t);
       expect(t.queries()[0]).toBe('');
@@ -304,7 +316,10 @@ describe('company paged list', () => {
     });
 
     it('a member with a status in its search sends it and shows its own no-result text', async () => {
-      const t = setup({ status: 'pageAndSearch', texts: { search: 'no_search' } }, [page(10, 25), { data: { items: [], count: 0 } }]);
+      const t = setup({ status: 'pageAndSearch', texts: { search: 'no_search' } }, [
+        page(10, 25),
+        { data: { items: [], count: 0 } },
+      ]);
       await enter(t);
       t.list.filter_status = '2';
       await t.list.search();
@@ -332,7 +347,12 @@ describe('company paged list', () => {
       t.list.reload();
       expect(t.calls).toHaveLength(2);
       expect(t.list.disp_parcels).toHaveLength(10);
-      expect([t.list.current_page, t.list.recipient_name_sr, t.list.disable_prev, t.list.disable_next]).toEqual([1, '', true, false]);
+      expect([t.list.current_page, t.list.recipient_name_sr, t.list.disable_prev, t.list.disable_next]).toEqual([
+        1,
+        '',
+        true,
+        false,
+      ]);
     });
 
     it('on every press clears fields and status on members that reload always', async () => {
@@ -369,7 +389,13 @@ describe('company paged list', () => {
     });
 
     it('sends only the status; the next page carries page, fields and status', async () => {
-      const t = setup({ status: 'page', reload: 'always' }, [page(10, 25), page(10, 25), page(10, 25), page(10, 12), page(2, 12)]);
+      const t = setup({ status: 'page', reload: 'always' }, [
+        page(10, 25),
+        page(10, 25),
+        page(10, 25),
+        page(10, 12),
+        page(2, 12),
+      ]);
       await enter(t);
       await t.list.onChangePage('next');
       await t.list.onChangePage('next');
@@ -377,7 +403,12 @@ describe('company paged list', () => {
       t.list.filter_status = '4';
       await t.list.filter_parcel();
       expect(t.queries()[3]).toBe('status=4');
-      expect([t.list.current_page, t.list.disable_prev, t.list.disable_next, t.list.parcels_count]).toEqual([1, true, false, 12]);
+      expect([t.list.current_page, t.list.disable_prev, t.list.disable_next, t.list.parcels_count]).toEqual([
+        1,
+        true,
+        false,
+        12,
+      ]);
       await t.list.onChangePage('next');
       expect(t.queries()[4]).toBe('page=2&value=&name=%D8%B3%D8%B9%D9%8A%D8%AF&status=4');
     });
@@ -397,7 +428,12 @@ describe('company paged list', () => {
       await enter(t);
       t.list.filter_status = '18';
       await t.list.filter_parcel();
-      expect([t.list.disp_parcels.length, t.list.disable_prev, t.list.disable_next, t.list.mess_display]).toEqual([0, true, true, 'No parcels']);
+      expect([t.list.disp_parcels.length, t.list.disable_prev, t.list.disable_next, t.list.mess_display]).toEqual([
+        0,
+        true,
+        true,
+        'No parcels',
+      ]);
       t.list.filter_status = '3';
       await t.list.filter_parcel();
       expect(t.list.disp_parcels).toEqual([]);
@@ -437,14 +473,21 @@ describe('company paged list', () => {
   describe('rows', () => {
     it('joins the row fields with " | ", a missing field as empty text, and opens the details with the list as back target', () => {
       const t = setup();
-      expect(t.list.rowText({ recipient_name: 'A', recipient_city_name: null, recipient_mobile: '059', created_at: 'd' })).toBe('A |  | 059 |  | d');
+      expect(
+        t.list.rowText({ recipient_name: 'A', recipient_city_name: null, recipient_mobile: '059', created_at: 'd' }),
+      ).toBe('A |  | 059 |  | d');
       t.list.go_parcel(12345);
-      expect(t.deps.opener.openCompanyParcel).toHaveBeenCalledWith({ parcnum: '12345', url: '/tabs/tab4/package-on-way' });
+      expect(t.deps.opener.openCompanyParcel).toHaveBeenCalledWith({
+        parcnum: '12345',
+        url: '/tabs/tab4/package-on-way',
+      });
     });
 
     it('formats a field where the member says so', () => {
       const t = setup({ rowFields: ['recipient_name', 'created_at'], fieldFormat: { created_at: get_date } });
-      expect(t.list.rowText({ recipient_name: 'A', created_at: '2024-03-05T14:20:11.000000Z' })).toBe('A | 14:20:11  2024-03-05');
+      expect(t.list.rowText({ recipient_name: 'A', created_at: '2024-03-05T14:20:11.000000Z' })).toBe(
+        'A | 14:20:11  2024-03-05',
+      );
     });
   });
 });
@@ -471,7 +514,10 @@ describe('company list over HTTP', () => {
         provideHttpClientTesting(),
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         { provide: Notice, useValue: { presentAlert: vi.fn() } },
-        { provide: SharedData, useValue: { domanURL: '/', access_token: 'tok', getTranslator: () => ({ label: (k: string) => k }) } },
+        {
+          provide: SharedData,
+          useValue: { domanURL: '/', access_token: 'tok', getTranslator: () => ({ label: (k: string) => k }) },
+        },
       ],
     });
     const list = TestBed.runInInjectionContext(() => createCompanyList({ ...BASE, status: 'page' }));
@@ -481,7 +527,9 @@ describe('company list over HTTP', () => {
     const req = TestBed.inject(HttpTestingController).expectOne(r => r.url.includes('api/company/package-on-way'));
     expect(req.request.method).toBe('GET');
     expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
-    expect(req.request.urlWithParams.endsWith('api/company/package-on-way?page=2&value=1%2F2%3F&name=&status=15')).toBe(true);
+    expect(req.request.urlWithParams.endsWith('api/company/package-on-way?page=2&value=1%2F2%3F&name=&status=15')).toBe(
+      true,
+    );
     req.flush({ data: { items: rows(3), count: 13 } });
     await done;
     expect(list.disp_parcels).toHaveLength(3);

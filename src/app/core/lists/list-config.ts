@@ -128,8 +128,19 @@ export interface ListConfig {
 
 /** The labels every company list shows. */
 export const COMPANY_LIST_LABELS: readonly LabelKey[] = [
-  'client_name', 'par_number', 'search', 'total', 'prev', 'next', 'page', 'wait', 'no_par', 'to_search_fill', 'ok',
-  'align', 'button_align',
+  'client_name',
+  'par_number',
+  'search',
+  'total',
+  'prev',
+  'next',
+  'page',
+  'wait',
+  'no_par',
+  'to_search_fill',
+  'ok',
+  'align',
+  'button_align',
 ];
 
 /**
@@ -137,7 +148,10 @@ export const COMPANY_LIST_LABELS: readonly LabelKey[] = [
  * where the status choice travels (never, with paging and the filter, or with paging and the search),
  * `clearFields` whether the inputs are emptied at every will-enter or only at creation.
  */
-export type CompanyListConfig = Omit<ListConfig, 'opens' | 'failureText' | 'search' | 'labels' | 'title' | 'clearOnEnter'> & {
+export type CompanyListConfig = Omit<
+  ListConfig,
+  'opens' | 'failureText' | 'search' | 'labels' | 'title' | 'clearOnEnter'
+> & {
   title: LabelKey;
   route: string;
   labels?: readonly LabelKey[];
@@ -156,7 +170,8 @@ const CODE_AND_NAME: QueryFields = { value: 'parcel_num_sr', name: 'recipient_na
 
 export function companyListConfig(config: CompanyListConfig): ListConfig {
   const { clearFields, status = 'none', ...rest } = config;
-  const withStatus = status === 'pageAndSearch' ? { ...CODE_AND_NAME, status: 'filter_status' as const } : CODE_AND_NAME;
+  const withStatus =
+    status === 'pageAndSearch' ? { ...CODE_AND_NAME, status: 'filter_status' as const } : CODE_AND_NAME;
   return {
     opens: 'company',
     failureText: 'loaded',

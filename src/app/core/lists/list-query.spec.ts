@@ -17,7 +17,10 @@ const delayList: DriverListConfig = {
 const collectList: DriverListConfig = {
   ...base,
   firstLoadQuery: 'inputs',
-  search: { keys: { value: 'parcel_num_sr', mobile: 'mobile_sr', name: 'recipient_name_sr' }, emptyAlert: 'to_search_fill' },
+  search: {
+    keys: { value: 'parcel_num_sr', mobile: 'mobile_sr', name: 'recipient_name_sr' },
+    emptyAlert: 'to_search_fill',
+  },
   filters: { city_id: 'filter_city' },
 };
 
@@ -34,12 +37,24 @@ const read: ListInputs = {
 describe('driver list queries', () => {
   it.each([
     ['paging, one code field', () => pagingQuery(backList, 2, read), 'page=2&value=A%201%262&city_id=3'],
-    ['paging, three filters', () => pagingQuery(delayList, 3, read), 'page=3&value=A%201%262&city_id=3&district_id=&status=9'],
-    ['paging, three search fields', () => pagingQuery(collectList, 4, read), 'page=4&value=&mobile=%2B970%2059&name=%D8%B3%D8%A7%D9%85%D9%8A&city_id=3'],
+    [
+      'paging, three filters',
+      () => pagingQuery(delayList, 3, read),
+      'page=3&value=A%201%262&city_id=3&district_id=&status=9',
+    ],
+    [
+      'paging, three search fields',
+      () => pagingQuery(collectList, 4, read),
+      'page=4&value=&mobile=%2B970%2059&name=%D8%B3%D8%A7%D9%85%D9%8A&city_id=3',
+    ],
     ['search alone', () => searchQuery(backList, read), 'value=A%201%262'],
     ['filter alone, every key present', () => filterQuery(delayList, read), 'city_id=3&district_id=&status=9'],
     ['first load', () => firstLoadQuery(backList, read), 'page=1'],
-    ['first load with the inputs', () => firstLoadQuery(collectList, read), 'page=1&value=&mobile=%2B970%2059&name=%D8%B3%D8%A7%D9%85%D9%8A&city_id=3'],
+    [
+      'first load with the inputs',
+      () => firstLoadQuery(collectList, read),
+      'page=1&value=&mobile=%2B970%2059&name=%D8%B3%D8%A7%D9%85%D9%8A&city_id=3',
+    ],
   ])('%s: keys in order, values encoded', (_, build, expected) => {
     expect(buildQuery(build() ?? [])).toBe(expected);
   });

@@ -36,7 +36,15 @@ import {
   companyListConfig,
   driverListConfig,
 } from './list-config';
-import { anyFilled, filterQuery, firstLoadQuery, inputFieldsOf, isEmptyFirstPage, pagingQuery, searchQuery } from './list-query';
+import {
+  anyFilled,
+  filterQuery,
+  firstLoadQuery,
+  inputFieldsOf,
+  isEmptyFirstPage,
+  pagingQuery,
+  searchQuery,
+} from './list-query';
 import { textOf } from '../util/text';
 import { ListRow, PAGE_SIZE, ReadList, hasData, lastPageOf, readParcelList } from './reply-reader';
 
@@ -200,7 +208,8 @@ export class PagedList<R extends object = any> implements ListInputs {
       this.firstAnswered = true;
       const loaded = this.label(this.config.texts?.loaded ?? 'no_par');
       // A failure keeps the rows; on lists that say so, the empty row tells it rather than "no parcels".
-      const failed = this.config.failureText === 'error' ? (serverMessageOf(error) ?? this.label('no_internet_error')) : loaded;
+      const failed =
+        this.config.failureText === 'error' ? (serverMessageOf(error) ?? this.label('no_internet_error')) : loaded;
       this.mess_display = data === FAILED ? failed : loaded;
     }
     if (data === FAILED) return { ok: false };
@@ -377,7 +386,8 @@ export class PagedList<R extends object = any> implements ListInputs {
   /** The first page: from the cache-keeping call, or as any other request. Rejects when it fails. */
   private async fetchFirst(query: QueryParams | undefined, refresh: boolean): Promise<unknown> {
     const { cache, endpoint } = this.config;
-    if (cache && this.deps.api) return this.deps.api.getData(refresh, withQuery(endpoint, query), cache.name, cache.key);
+    if (cache && this.deps.api)
+      return this.deps.api.getData(refresh, withQuery(endpoint, query), cache.name, cache.key);
     const data = await this.fetch(query);
     if (data === FAILED) throw new Error(`GET ${endpoint} failed`);
     return data;

@@ -31,7 +31,13 @@ export const PAGE_SIZE = 10;
 export type ListRow = Record<string, any>;
 
 /** The row of most company lists: recipient, city, mobile, price and date, as sent. */
-export const PARCEL_ROW_FIELDS: readonly string[] = ['recipient_name', 'recipient_city_name', 'recipient_mobile', 'total_price', 'created_at'];
+export const PARCEL_ROW_FIELDS: readonly string[] = [
+  'recipient_name',
+  'recipient_city_name',
+  'recipient_mobile',
+  'total_price',
+  'created_at',
+];
 
 export function readParcelList<P = unknown>(data: unknown): ReadList<P> {
   const isArray = Array.isArray(data);

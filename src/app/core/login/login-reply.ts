@@ -38,4 +38,3 @@ export function readLoginReply(reply: unknown): LoginOutcome {
 export function loginFailure(err: unknown): LoginOutcome {
   return { kind: 'failed', message: serverMessageOf(err) };
 }
-

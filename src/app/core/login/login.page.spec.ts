@@ -104,16 +104,62 @@ describe('LoginPage', () => {
   describe('login outcomes', () => {
     type Answer = { reply: object } | { status: number; body?: unknown };
     it.each<[string, Answer, { home?: string; alert?: string }]>([
-      ['the login text with success 0', { reply: { success: 0, message: LOGIN_DONE_MESSAGE, access_token: 'T1', data: USER } }, { home: '/tabs/tab1' }],
-      ['a driver as text', { reply: { success: 1, message: LOGIN_DONE_MESSAGE, access_token: 'T1', data: { ...USER, user_type_id: '2' } } }, { home: '/tabs/tab1' }],
-      ['a company "4"', { reply: { success: 1, message: LOGIN_DONE_MESSAGE, access_token: 'T1', data: { ...USER, user_type_id: '4' } } }, { home: '/tabs/tab6' }],
-      ['a company 5', { reply: { success: 1, message: LOGIN_DONE_MESSAGE, access_token: 'T1', data: { ...USER, user_type_id: 5 } } }, { home: '/tabs/tab6' }],
-      ['another user type', { reply: { success: 1, message: LOGIN_DONE_MESSAGE, access_token: 'T1', data: { ...USER, user_type_id: '9' } } }, { home: '/tabs/tab6' }],
-      ['success 1 with another message', { reply: { success: 1, message: 'كلمة المرور خاطئة', access_token: 'T1', data: USER } }, { alert: 'كلمة المرور خاطئة' }],
-      ['the login text without a token', { reply: { success: 1, message: LOGIN_DONE_MESSAGE, data: USER } }, { alert: LOGIN_DONE_MESSAGE }],
-      ['the login text with an empty token', { reply: { success: 1, message: LOGIN_DONE_MESSAGE, access_token: '', data: USER } }, { alert: LOGIN_DONE_MESSAGE }],
-      ['the login text without data', { reply: { success: 1, message: LOGIN_DONE_MESSAGE, access_token: 'T1' } }, { alert: LOGIN_DONE_MESSAGE }],
-      ['an error status with a message', { status: 422, body: { message: 'الحساب غير مفعل' } }, { alert: 'الحساب غير مفعل' }],
+      [
+        'the login text with success 0',
+        { reply: { success: 0, message: LOGIN_DONE_MESSAGE, access_token: 'T1', data: USER } },
+        { home: '/tabs/tab1' },
+      ],
+      [
+        'a driver as text',
+        {
+          reply: { success: 1, message: LOGIN_DONE_MESSAGE, access_token: 'T1', data: { ...USER, user_type_id: '2' } },
+        },
+        { home: '/tabs/tab1' },
+      ],
+      [
+        'a company "4"',
+        {
+          reply: { success: 1, message: LOGIN_DONE_MESSAGE, access_token: 'T1', data: { ...USER, user_type_id: '4' } },
+        },
+        { home: '/tabs/tab6' },
+      ],
+      [
+        'a company 5',
+        { reply: { success: 1, message: LOGIN_DONE_MESSAGE, access_token: 'T1', data: { ...USER, user_type_id: 5 } } },
+        { home: '/tabs/tab6' },
+      ],
+      [
+        'another user type',
+        {
+          reply: { success: 1, message: LOGIN_DONE_MESSAGE, access_token: 'T1', data: { ...USER, user_type_id: '9' } },
+        },
+        { home: '/tabs/tab6' },
+      ],
+      [
+        'success 1 with another message',
+        { reply: { success: 1, message: 'كلمة المرور خاطئة', access_token: 'T1', data: USER } },
+        { alert: 'كلمة المرور خاطئة' },
+      ],
+      [
+        'the login text without a token',
+        { reply: { success: 1, message: LOGIN_DONE_MESSAGE, data: USER } },
+        { alert: LOGIN_DONE_MESSAGE },
+      ],
+      [
+        'the login text with an empty token',
+        { reply: { success: 1, message: LOGIN_DONE_MESSAGE, access_token: '', data: USER } },
+        { alert: LOGIN_DONE_MESSAGE },
+      ],
+      [
+        'the login text without data',
+        { reply: { success: 1, message: LOGIN_DONE_MESSAGE, access_token: 'T1' } },
+        { alert: LOGIN_DONE_MESSAGE },
+      ],
+      [
+        'an error status with a message',
+        { status: 422, body: { message: 'الحساب غير مفعل' } },
+        { alert: 'الحساب غير مفعل' },
+      ],
       ['an error status without a message', { status: 500, body: 'oops' }, { alert: 'L:no_internet_error' }],
       ['no answer', { status: 0 }, { alert: 'L:no_internet_error' }],
     ])('%s', async (_, answer, expected) => {
@@ -238,7 +284,9 @@ describe('LoginPage', () => {
     });
 
     it('writes neither the password nor the push token to the console when the call fails', async () => {
-      const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map(m => vi.spyOn(console, m).mockImplementation(() => undefined));
+      const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map(m =>
+        vi.spyOn(console, m).mockImplementation(() => undefined),
+      );
       const { page, http } = setup();
       page.mobile = '0599000111';
       page.password = 'TopSecret!';
@@ -256,7 +304,13 @@ describe('LoginPage', () => {
   });
 
   describe('saved accounts', () => {
-    async function loginWith(ctx: ReturnType<typeof setup>, mobile: string, password: string, save: boolean, reply: object) {
+    async function loginWith(
+      ctx: ReturnType<typeof setup>,
+      mobile: string,
+      password: string,
+      save: boolean,
+      reply: object,
+    ) {
       ctx.page.mobile = mobile;
       ctx.page.password = password;
       ctx.page.sava_data = save;
@@ -275,14 +329,18 @@ describe('LoginPage', () => {
       await loginWith(ctx, '0599', 'pw1', true, { message: 'refused' });
       expect(ctx.secrets.peek('accounts') ?? null).toBeNull();
       await loginWith(ctx, '0599', 'pw1', true, ok);
-      expect(ctx.secrets.peek('accounts') ?? null).toEqual([{ mobile: '0599', password: 'pw1', id: expect.stringMatching(/^[a-z]{0,5}$/) }]);
+      expect(ctx.secrets.peek('accounts') ?? null).toEqual([
+        { mobile: '0599', password: 'pw1', id: expect.stringMatching(/^[a-z]{0,5}$/) },
+      ]);
     });
 
     it('saves what was typed at the reply, although the fields are emptied', async () => {
       const ctx = setup();
       await loginWith(ctx, '0501', 'a&b', true, ok);
       expect([ctx.page.mobile, ctx.page.password]).toEqual(['', '']);
-      expect(ctx.secrets.peek('accounts') ?? null).toEqual([expect.objectContaining({ mobile: '0501', password: 'a&b' })]);
+      expect(ctx.secrets.peek('accounts') ?? null).toEqual([
+        expect.objectContaining({ mobile: '0501', password: 'a&b' }),
+      ]);
     });
 
     it('leaves an unreadable list as it is, and the login goes on', async () => {
@@ -303,21 +361,49 @@ describe('LoginPage', () => {
       ['first login, toggle off', null, '0599', 'p', false, null],
       ['empty list, toggle off', [], '0599', 'p', false, []],
       ['first login, toggle on', null, '0599', 'p', true, [{ mobile: '0599', password: 'p', id: 'abcde' }]],
-      ['new mobile, toggle on', [{ mobile: '0501', password: 'x', id: 'q' }], '0599', 'p', true, [
-        { mobile: '0501', password: 'x', id: 'q' },
-        { mobile: '0599', password: 'p', id: 'abcde' },
-      ]],
-      ['new mobile, toggle off', [{ mobile: '0501', password: 'x', id: 'q' }], '0599', 'p', false, [{ mobile: '0501', password: 'x', id: 'q' }]],
-      ['saved mobile, toggle on', [{ mobile: '0599', password: 'old', id: 'q' }], '0599', 'new', true, [{ mobile: '0599', password: 'new', id: 'q' }]],
-      ['saved mobile twice, toggle off', [
-        { mobile: '0599', password: 'old', id: 'q' },
-        { mobile: '0501', password: 'x', id: 'r' },
-        { mobile: '0599', password: 'older', id: 's' },
-      ], '0599', 'new', false, [
-        { mobile: '0599', password: 'new', id: 'q' },
-        { mobile: '0501', password: 'x', id: 'r' },
-        { mobile: '0599', password: 'new', id: 's' },
-      ]],
+      [
+        'new mobile, toggle on',
+        [{ mobile: '0501', password: 'x', id: 'q' }],
+        '0599',
+        'p',
+        true,
+        [
+          { mobile: '0501', password: 'x', id: 'q' },
+          { mobile: '0599', password: 'p', id: 'abcde' },
+        ],
+      ],
+      [
+        'new mobile, toggle off',
+        [{ mobile: '0501', password: 'x', id: 'q' }],
+        '0599',
+        'p',
+        false,
+        [{ mobile: '0501', password: 'x', id: 'q' }],
+      ],
+      [
+        'saved mobile, toggle on',
+        [{ mobile: '0599', password: 'old', id: 'q' }],
+        '0599',
+        'new',
+        true,
+        [{ mobile: '0599', password: 'new', id: 'q' }],
+      ],
+      [
+        'saved mobile twice, toggle off',
+        [
+          { mobile: '0599', password: 'old', id: 'q' },
+          { mobile: '0501', password: 'x', id: 'r' },
+          { mobile: '0599', password: 'older', id: 's' },
+        ],
+        '0599',
+        'new',
+        false,
+        [
+          { mobile: '0599', password: 'new', id: 'q' },
+          { mobile: '0501', password: 'x', id: 'r' },
+          { mobile: '0599', password: 'new', id: 's' },
+        ],
+      ],
     ])('after a login: %s', (_, list, mobile, password, save, expected) => {
       expect(accountsAfterLogin(list, mobile, password, save, () => 'abcde')).toEqual(expected);
     });
@@ -407,14 +493,16 @@ describe('LoginPage', () => {
       const fixture = TestBed.createComponent(LoginPage);
       fixture.detectChanges();
       const options = () =>
-        [...fixture.nativeElement.querySelectorAll('select.language-select option')].map(o => (o as HTMLOptionElement).value);
+        [...fixture.nativeElement.querySelectorAll('select.language-select option')].map(
+          o => (o as HTMLOptionElement).value,
+        );
       expect(options()).toEqual(['ar', 'en']);
       ctx.shared.languages = [];
       fixture.detectChanges();
       expect(options()).toEqual([]);
     });
 
-    it('the page\'s selects pick through their change event: the language shown, a saved account taken and cleared', async () => {
+    it("the page's selects pick through their change event: the language shown, a saved account taken and cleared", async () => {
       const ctx = setup({ language: 'en', accounts: [{ mobile: '0599', password: 'pw', id: 'x' }] });
       const fixture = TestBed.createComponent(LoginPage);
       fixture.componentInstance.ionViewDidEnter();
@@ -432,7 +520,11 @@ describe('LoginPage', () => {
       const account = root.querySelector('select.account-select') as HTMLSelectElement;
       account.value = '0599';
       account.dispatchEvent(new Event('change'));
-      expect([fixture.componentInstance.mobile, fixture.componentInstance.password, account.value]).toEqual(['0599', 'pw', '']);
+      expect([fixture.componentInstance.mobile, fixture.componentInstance.password, account.value]).toEqual([
+        '0599',
+        'pw',
+        '',
+      ]);
     });
 
     it('lists saved mobiles without their passwords', async () => {

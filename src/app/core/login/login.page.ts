@@ -14,7 +14,14 @@ import { homeRouteOf } from '../tabs/tab-bars';
 import { LoadingOverlay } from '../ui/loading-overlay';
 import { Notice } from '../ui/notice';
 import { LoginOutcome, loginFailure, readLoginReply } from './login-reply';
-import { ACCOUNTS_KEY, SavedAccountList, accountsAfterLogin, fillAccounts, isAccountList, sortedMobiles } from './saved-accounts';
+import {
+  ACCOUNTS_KEY,
+  SavedAccountList,
+  accountsAfterLogin,
+  fillAccounts,
+  isAccountList,
+  sortedMobiles,
+} from './saved-accounts';
 
 const LABEL_DELAY_MS = 500;
 const LANGUAGE_PICK_DELAY_MS = 250;
@@ -23,8 +30,18 @@ const ALERT_BUTTON = 'حسنا';
 const TRACK_ALPHA = '4D';
 
 const LABELS = [
-  'sing_up', 'y_welcome', 'log_title2', 'y_mobile', 'password', 'sava_login_data', 'log_in',
-  'fill_pass_mob', 'no_internet_error', 'ar', 'en', 'heb',
+  'sing_up',
+  'y_welcome',
+  'log_title2',
+  'y_mobile',
+  'password',
+  'sava_login_data',
+  'log_in',
+  'fill_pass_mob',
+  'no_internet_error',
+  'ar',
+  'en',
+  'heb',
 ] as const satisfies readonly LabelKey[];
 type LoginLabel = (typeof LABELS)[number];
 
@@ -162,10 +179,18 @@ export class LoginPage implements OnDestroy {
     return this.overlay.run(async (): Promise<LoginOutcome | 'empty'> => {
       if (mobile === '' || password === '') return 'empty';
       try {
-        const reply = await this.server.post<unknown>('api/driver/login', {}, {
-          auth: false,
-          query: [['mobile', mobile], ['password', password], ['fcm_token', this.shared.fcm ?? '']],
-        });
+        const reply = await this.server.post<unknown>(
+          'api/driver/login',
+          {},
+          {
+            auth: false,
+            query: [
+              ['mobile', mobile],
+              ['password', password],
+              ['fcm_token', this.shared.fcm ?? ''],
+            ],
+          },
+        );
         return readLoginReply(reply);
       } catch (err) {
         return loginFailure(err);

@@ -21,7 +21,10 @@ export function isAccountList(value: unknown): value is SavedAccountList {
 
 /** Up to five lower-case letters of a random base-36 text. */
 export function newAccountId(): string {
-  return Math.random().toString(36).replace(/[^a-z]+/g, '').slice(0, 5);
+  return Math.random()
+    .toString(36)
+    .replace(/[^a-z]+/g, '')
+    .slice(0, 5);
 }
 
 /**

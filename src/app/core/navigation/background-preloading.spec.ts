@@ -20,11 +20,13 @@ describe('BackgroundPreloading', () => {
     vi.useRealTimers();
   });
 
-  const route = (name: string, fails = false) => (): Observable<unknown> =>
-    defer(() => {
-      loaded.push(name);
-      return fails ? throwError(() => new TypeError('Failed to fetch dynamically imported module')) : of(name);
-    });
+  const route =
+    (name: string, fails = false) =>
+    (): Observable<unknown> =>
+      defer(() => {
+        loaded.push(name);
+        return fails ? throwError(() => new TypeError('Failed to fetch dynamically imported module')) : of(name);
+      });
 
   const nextIdleMoment = async () => {
     idle.shift()?.();
@@ -34,7 +36,11 @@ describe('BackgroundPreloading', () => {
   it('fetches nothing while the first screen settles, then one route per idle moment; a failed fetch stops none', async () => {
     const results: unknown[] = [];
     const errors: unknown[] = [];
-    for (const [name, fails] of [['tabs', true], ['signup', false], ['scanner', false]] as const) {
+    for (const [name, fails] of [
+      ['tabs', true],
+      ['signup', false],
+      ['scanner', false],
+    ] as const) {
       strategy.preload({}, route(name, fails)).subscribe({ next: r => results.push(r), error: e => errors.push(e) });
     }
     await vi.advanceTimersByTimeAsync(PRELOAD_QUIET_MS - 1);

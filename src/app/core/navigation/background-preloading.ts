@@ -41,7 +41,8 @@ export class BackgroundPreloading implements PreloadingStrategy {
   }
 
   private nextTurn(): Promise<void> {
-    const previous = this.lastTurn ?? this.outside(done => setTimeout(done, PRELOAD_QUIET_MS)).then(() => this.fetchIonicParts());
+    const previous =
+      this.lastTurn ?? this.outside(done => setTimeout(done, PRELOAD_QUIET_MS)).then(() => this.fetchIonicParts());
     this.lastTurn = previous.then(() => this.outside(whenIdle));
     return this.lastTurn;
   }
@@ -58,6 +59,7 @@ export class BackgroundPreloading implements PreloadingStrategy {
 }
 
 function whenIdle(done: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: PRELOAD_IDLE_TIMEOUT_MS });
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => done(), { timeout: PRELOAD_IDLE_TIMEOUT_MS });
   else setTimeout(done, 0);
 }

@@ -13,13 +13,19 @@ describe('ParcelOpener', () => {
     opener = TestBed.inject(ParcelOpener);
   });
 
-  const lastCall = () => navigateForward.mock.calls.at(-1) as [string, { queryParams: Record<string, string>; replaceUrl: boolean }];
+  const lastCall = () =>
+    navigateForward.mock.calls.at(-1) as [string, { queryParams: Record<string, string>; replaceUrl: boolean }];
 
   it('opens the driver page with the code, type and back target, plus an open counter', async () => {
     await opener.openDriverParcel({ parcnum: 'a/b?x&y', type: '0', url: '/tabs/tab2/parcel-to' });
     const [route, extras] = lastCall();
     expect(route).toBe('/tabs/tab1/search-parcel');
-    expect(extras.queryParams).toEqual({ parcnum: 'a/b?x&y', type: '0', url: '/tabs/tab2/parcel-to', open: expect.any(String) });
+    expect(extras.queryParams).toEqual({
+      parcnum: 'a/b?x&y',
+      type: '0',
+      url: '/tabs/tab2/parcel-to',
+      open: expect.any(String),
+    });
     expect(extras.replaceUrl).toBe(false);
   });
 

@@ -23,7 +23,8 @@ export interface NoticeLabels {
 }
 
 /** Where a tap on a notice leads: a parcel's details page of the user's side, or a plain route. */
-export type NoticeTarget = { kind: 'parcel'; side: 'driver' | 'company'; parcnum: string } | { kind: 'route'; route: string };
+export type NoticeTarget =
+  { kind: 'parcel'; side: 'driver' | 'company'; parcnum: string } | { kind: 'route'; route: string };
 
 const PLAIN_ROUTES: Record<string, string> = {
   '2': '/tabs/tab4/package-done',
@@ -61,12 +62,18 @@ export function recordParcelCode(record: NotificationRecord): unknown {
 /** The text of a notice's row; the empty text for a kind the app does not know. */
 export function noticeText(record: NotificationRecord, labels: NoticeLabels): string {
   switch (noticeTypeOf(record.notification_type)) {
-    case '1': return (labels.chat_noti ?? '') + '..';
-    case '2': return (labels.delivery_noti ?? '') + '..';
-    case '3': return (labels.financial_noti ?? '') + '..';
-    case '4': return (labels.to_delivery_noti ?? '') + ' ..';
-    case '5': return (labels.to_get_noti ?? '') + '..';
-    case '6': return (labels.to_center_noti ?? '') + '..';
+    case '1':
+      return (labels.chat_noti ?? '') + '..';
+    case '2':
+      return (labels.delivery_noti ?? '') + '..';
+    case '3':
+      return (labels.financial_noti ?? '') + '..';
+    case '4':
+      return (labels.to_delivery_noti ?? '') + ' ..';
+    case '5':
+      return (labels.to_get_noti ?? '') + '..';
+    case '6':
+      return (labels.to_center_noti ?? '') + '..';
     case '7':
     case '8':
       return textOf(record.notification_title) + ' ... ' + textOf(record.notification_body);

@@ -9,6 +9,13 @@ import { NotificationsPage } from './notifications.page';
 
 @NgModule({
   declarations: [NotificationsPage],
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, ...SERVER_TEXT, RouterModule.forChild([{ path: '', component: NotificationsPage }])],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    ...SERVER_TEXT,
+    RouterModule.forChild([{ path: '', component: NotificationsPage }]),
+  ],
 })
 export class NotificationsPageModule {}

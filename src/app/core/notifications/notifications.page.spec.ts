@@ -42,7 +42,11 @@ function setup(reply: () => Promise<unknown>, userType = '2') {
   return { navigateForward, post, run, presentAlert, shared };
 }
 
-const rec = (type: unknown, extra: Partial<NotificationRecord> = {}): NotificationRecord => ({ notification_type: type, created: 'c', ...extra });
+const rec = (type: unknown, extra: Partial<NotificationRecord> = {}): NotificationRecord => ({
+  notification_type: type,
+  created: 'c',
+  ...extra,
+});
 
 describe('where a tap on a notice leads', () => {
   it.each([
@@ -127,7 +131,11 @@ describe('NotificationsPage', () => {
 
   it.each([
     ['no answer', new ServerError('POST', '/api/notifications', 0), 'No internet'],
-    ['a refusal with a message', new ServerError('POST', '/api/notifications', 401, { message: 'Unauthenticated.' }), 'Unauthenticated.'],
+    [
+      'a refusal with a message',
+      new ServerError('POST', '/api/notifications', 401, { message: 'Unauthenticated.' }),
+      'Unauthenticated.',
+    ],
   ])('a failed call (%s) leaves the list empty and tells the user', async (_, err, text) => {
     const { presentAlert, run } = setup(async () => Promise.reject(err));
     const page = create();
@@ -145,7 +153,10 @@ describe('NotificationsPage', () => {
       rec('1', { created: 'c0' }),
     ];
     const { navigateForward } = setup(async () => ({ success: 1, data }));
-    TestBed.configureTestingModule({ imports: [NotificationsPageModule], providers: [provideIonicAngular(), provideRouter([])] });
+    TestBed.configureTestingModule({
+      imports: [NotificationsPageModule],
+      providers: [provideIonicAngular(), provideRouter([])],
+    });
     const fixture = TestBed.createComponent(NotificationsPage);
     await fixture.componentInstance.notification();
     fixture.componentInstance.translate();

@@ -30,7 +30,12 @@ describe('Dialler in a browser', () => {
       clicked.push(this.getAttribute('href') ?? '');
     });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    return { dialler: TestBed.inject(Dialler), clicked, warn, restore: () => (click.mockRestore(), warn.mockRestore()) };
+    return {
+      dialler: TestBed.inject(Dialler),
+      clicked,
+      warn,
+      restore: () => (click.mockRestore(), warn.mockRestore()),
+    };
   }
 
   it('opens a tel: link with the cleaned number and leaves no link behind', async () => {

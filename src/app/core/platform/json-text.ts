@@ -1,8 +1,5 @@
 /** What a store holds under one key. */
-export type StoredEntry<T> =
-  | { status: 'missing' }
-  | { status: 'unreadable' }
-  | { status: 'ok'; value: T };
+export type StoredEntry<T> = { status: 'missing' } | { status: 'unreadable' } | { status: 'ok'; value: T };
 
 /** Parses a stored JSON text: a missing text is 'missing', one that does not parse is 'unreadable'. */
 export function readJsonText<T>(text: string | null | undefined): StoredEntry<T> {
@@ -15,7 +12,7 @@ export function readJsonText<T>(text: string | null | undefined): StoredEntry<T>
 }
 
 export function valueOf<T>(entry: StoredEntry<T>): T | null {
-  return entry.status === 'ok' ? entry.value ?? null : null;
+  return entry.status === 'ok' ? (entry.value ?? null) : null;
 }
 
 export function toJsonText(value: unknown): string {

@@ -19,7 +19,10 @@ describe('ProtectedStore in a browser', () => {
     store = TestBed.inject(ProtectedStore);
   });
 
-  const everyStoredText = () => Object.keys(localStorage).map(k => localStorage.getItem(k) ?? '').join('\n');
+  const everyStoredText = () =>
+    Object.keys(localStorage)
+      .map(k => localStorage.getItem(k) ?? '')
+      .join('\n');
 
   it('gives back what it stored, and keeps no plain text of it', async () => {
     const reply = { success: 1, data: { access_token: 'secret-token-123' } };

@@ -111,7 +111,10 @@ describe('PushService on the phone', () => {
 
   it('holds the tapped notice that launched the app for the first subscriber only', () => {
     const { push, plugin } = setUp(true);
-    plugin.fire('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '1', data: { notification_id: 5 } } });
+    plugin.fire('pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: '1', data: { notification_id: 5 } },
+    });
     plugin.fire('pushNotificationReceived', { id: '2', data: { notification_id: 6 } });
 
     const first: PushMessage[] = [];

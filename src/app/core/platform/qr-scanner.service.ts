@@ -65,9 +65,7 @@ export class QrScanner {
     const session: ScanSession = { stopped: false, busy: false, onCode, cleanUp: [] };
     this.session = session;
     try {
-      const result = this.device.isNative()
-        ? await this.startNative(session)
-        : await this.startWeb(session, video);
+      const result = this.device.isNative() ? await this.startNative(session) : await this.startWeb(session, video);
       if (result !== 'started' || session.stopped) {
         await this.end(session);
         return session.stopped && result === 'started' ? 'unavailable' : result;

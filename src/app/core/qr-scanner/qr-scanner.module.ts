@@ -12,7 +12,15 @@ import { QrScannerPage } from './qr-scanner.page';
 
 @NgModule({
   declarations: [QrScannerPage],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, RouterModule.forChild([{ path: '', component: QrScannerPage }])],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    RouterModule.forChild([{ path: '', component: QrScannerPage }]),
+  ],
 })
 export class QrScannerPageModule {
   constructor() {

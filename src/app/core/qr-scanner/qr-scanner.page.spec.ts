@@ -38,19 +38,32 @@ class FakeScanner {
 function setup(params: Record<string, string>, session: { user_type?: string; search_type?: boolean } = {}) {
   const scanner = new FakeScanner();
   const log: string[] = [];
-  const record = (name: string) => (..._args: unknown[]) => {
-    scanner.calls.push(name);
-    log.push(name);
-    return Promise.resolve(name === 'pop' ? popResult.value : true);
-  };
+  const record =
+    (name: string) =>
+    (..._args: unknown[]) => {
+      scanner.calls.push(name);
+      log.push(name);
+      return Promise.resolve(name === 'pop' ? popResult.value : true);
+    };
   const popResult = { value: true };
-  const nav = { navigateForward: vi.fn(record('forward')), navigateRoot: vi.fn(record('root')), pop: vi.fn(record('pop')) };
+  const nav = {
+    navigateForward: vi.fn(record('forward')),
+    navigateRoot: vi.fn(record('root')),
+    pop: vi.fn(record('pop')),
+  };
   const toast = { present: vi.fn(async () => undefined) };
   const toasts = { create: vi.fn(async (_opts: unknown) => toast) };
   const unregister = vi.fn();
   const backButton = { register: vi.fn((_priority: number, _handler: () => void) => unregister) };
   const paramMap = new BehaviorSubject<ParamMap>(convertToParamMap(params));
-  const route = { queryParamMap: paramMap, snapshot: { get queryParamMap() { return paramMap.value; } } };
+  const route = {
+    queryParamMap: paramMap,
+    snapshot: {
+      get queryParamMap() {
+        return paramMap.value;
+      },
+    },
+  };
   const shared = {
     user_type: session.user_type ?? '2',
     search_type: session.search_type ?? false,
@@ -84,16 +97,37 @@ describe('QrScannerPage', () => {
   describe('a traced code (type "1")', () => {
     it.each([
       ['a driver', '2', false, '/tabs/tab1/search-parcel', { parcnum: 'P1', type: '0', open: expect.any(String) }],
-      ['a driver tracing by the extra code', '2', true, '/tabs/tab1/search-result', { search_val: 'P1', search_key: 'ext_code' }],
+      [
+        'a driver tracing by the extra code',
+        '2',
+        true,
+        '/tabs/tab1/search-result',
+        { search_val: 'P1', search_key: 'ext_code' },
+      ],
       ['a company', '4', false, '/tabs/tab6/search-parcel', { parcnum: 'P1', type: '0', open: expect.any(String) }],
-      ['a company tracing by the extra code', '5', true, '/tabs/tab6/search-parcel', { parcnum: 'P1', type: '1', open: expect.any(String) }],
-      ['a user of another type', '7', false, '/tabs/tab6/search-parcel', { parcnum: 'P1', type: '0', open: expect.any(String) }],
+      [
+        'a company tracing by the extra code',
+        '5',
+        true,
+        '/tabs/tab6/search-parcel',
+        { parcnum: 'P1', type: '1', open: expect.any(String) },
+      ],
+      [
+        'a user of another type',
+        '7',
+        false,
+        '/tabs/tab6/search-parcel',
+        { parcnum: 'P1', type: '0', open: expect.any(String) },
+      ],
     ])('for %s opens %s once the camera is released', async (_, userType, searchType, route, query) => {
       const ctx = setup({ type: '1' }, { user_type: userType, search_type: searchType });
       await enter(ctx);
       await ctx.scanner.read('P1');
       expect(ctx.nav.navigateForward).toHaveBeenCalledTimes(1);
-      const [path, extras] = ctx.nav.navigateForward.mock.calls[0] as unknown as [string, { queryParams: object; replaceUrl: boolean }];
+      const [path, extras] = ctx.nav.navigateForward.mock.calls[0] as unknown as [
+        string,
+        { queryParams: object; replaceUrl: boolean },
+      ];
       expect(path).toBe(route);
       expect(extras.queryParams).toEqual(query);
       expect(extras.replaceUrl).toBe(true);
@@ -131,7 +165,10 @@ describe('QrScannerPage', () => {
       expect(ctx.toasts.create).toHaveBeenCalledTimes(3);
       expect(ctx.toasts.create).toHaveBeenCalledWith({ message: 'Done', duration: 1000, position: 'middle' });
       await ctx.page.doneScanner();
-      expect(ctx.nav.navigateForward).toHaveBeenCalledWith(route, { queryParams: { parcels: 'A,B,C', scan: expect.any(String) }, replaceUrl: true });
+      expect(ctx.nav.navigateForward).toHaveBeenCalledWith(route, {
+        queryParams: { parcels: 'A,B,C', scan: expect.any(String) },
+        replaceUrl: true,
+      });
       expect(ctx.scanner.calls.slice(-2)).toEqual(['stop', 'forward']);
     });
 
@@ -148,7 +185,10 @@ describe('QrScannerPage', () => {
       const ctx = setup({ type: '2' });
       await enter(ctx);
       await ctx.page.doneScanner();
-      expect(ctx.nav.navigateForward).toHaveBeenCalledWith('/tabs/tab2/parcel-with', { queryParams: { parcels: '', scan: expect.any(String) }, replaceUrl: true });
+      expect(ctx.nav.navigateForward).toHaveBeenCalledWith('/tabs/tab2/parcel-with', {
+        queryParams: { parcels: '', scan: expect.any(String) },
+        replaceUrl: true,
+      });
     });
 
     it('tells codes apart by their exact text', async () => {
@@ -298,7 +338,9 @@ describe('QrScannerPage', () => {
       await ctx.scanner.read('A');
       await ctx.page.doneScanner();
       now.mockRestore();
-      const sent = ctx.nav.navigateForward.mock.calls.map(c => (c[1] as { queryParams: { parcels: string; scan: string } }).queryParams);
+      const sent = ctx.nav.navigateForward.mock.calls.map(
+        c => (c[1] as { queryParams: { parcels: string; scan: string } }).queryParams,
+      );
       expect(sent.map(q => q.parcels)).toEqual(['A', 'A']);
       expect(sent[0].scan).not.toBe(sent[1].scan);
     });

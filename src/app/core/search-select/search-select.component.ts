@@ -77,7 +77,9 @@ export class SearchSelectComponent implements ControlValueAccessor {
   }
 
   isPicked(row: unknown): boolean {
-    return this.value != null && same(this.field(row, this.itemValueField), this.field(this.value, this.itemValueField));
+    return (
+      this.value != null && same(this.field(row, this.itemValueField), this.field(this.value, this.itemValueField))
+    );
   }
 
   open(): void {

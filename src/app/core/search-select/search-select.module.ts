@@ -15,7 +15,19 @@ import { SearchSelectComponent } from './search-select.component';
 /** Imported by lazy page modules only, so the control stays out of the initial bundle. */
 @NgModule({
   declarations: [SearchSelectComponent],
-  imports: [IonModal, IonHeader, IonToolbar, IonButtons, IonButton, IonSearchbar, IonContent, IonList, IonItem, IonLabel, IonIcon],
+  imports: [
+    IonModal,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
   exports: [SearchSelectComponent],
 })
 export class SearchSelectModule {}

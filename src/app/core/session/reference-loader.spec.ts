@@ -61,7 +61,11 @@ describe('ReferenceLoader, started by SharedData', () => {
 
     describe('the brand colour', () => {
       const root = document.documentElement.style;
-      afterEach(() => ['', '-rgb', '-contrast', '-contrast-rgb', '-shade', '-tint'].forEach(s => root.removeProperty('--ion-color-brand' + s)));
+      afterEach(() =>
+        ['', '-rgb', '-contrast', '-contrast-rgb', '-shade', '-tint'].forEach(s =>
+          root.removeProperty('--ion-color-brand' + s),
+        ),
+      );
 
       it.each([
         ['a hex colour', '#FFCC00', '#ffcc00', '#ffcc00', '255, 204, 0', '#000000'],
@@ -69,15 +73,24 @@ describe('ReferenceLoader, started by SharedData', () => {
         ['a style that is no colour', '#fff;background:url(x)', '#4b74ff', '', '', ''],
         ['a colour name', 'red', '#4b74ff', '', '', ''],
         ['nothing', null, '#4b74ff', '', '', ''],
-      ])('the settings with %s (%j) give bg_color %s and the root colour %j', async (_, appColor, bgColor, brand, rgb, contrast) => {
-        const { shared, requests } = await create();
-        byPath(requests, 'api/setting').flush({ success: 1, data: { data: [{ ...SETTING.data[0], app_color: appColor }] } });
-        requests.filter(r => !r.request.url.endsWith('api/setting')).forEach(r => r.flush({}));
-        await shared.loaded;
-        expect(shared.bg_color).toBe(bgColor);
-        expect([root.getPropertyValue('--ion-color-brand'), root.getPropertyValue('--ion-color-brand-rgb')]).toEqual([brand, rgb]);
-        expect(root.getPropertyValue('--ion-color-brand-contrast')).toBe(contrast);
-      });
+      ])(
+        'the settings with %s (%j) give bg_color %s and the root colour %j',
+        async (_, appColor, bgColor, brand, rgb, contrast) => {
+          const { shared, requests } = await create();
+          byPath(requests, 'api/setting').flush({
+            success: 1,
+            data: { data: [{ ...SETTING.data[0], app_color: appColor }] },
+          });
+          requests.filter(r => !r.request.url.endsWith('api/setting')).forEach(r => r.flush({}));
+          await shared.loaded;
+          expect(shared.bg_color).toBe(bgColor);
+          expect([root.getPropertyValue('--ion-color-brand'), root.getPropertyValue('--ion-color-brand-rgb')]).toEqual([
+            brand,
+            rgb,
+          ]);
+          expect(root.getPropertyValue('--ion-color-brand-contrast')).toBe(contrast);
+        },
+      );
     });
 
     it('a failed load or a reply of the wrong shape changes nothing and keeps the good stored copy', async () => {
@@ -136,7 +149,12 @@ describe('ReferenceLoader, started by SharedData', () => {
       expect(shared.all_status['3']).toBe('أ2@B2#C2');
       expect(shared.cities).toEqual(CITIES);
       expect(shared.districts).toEqual(DISTRICTS);
-      expect(shared).toMatchObject({ country_code: '972@970', logo: 'logo.png', bg_color: '#112233', driver_whatsapp: '0' });
+      expect(shared).toMatchObject({
+        country_code: '972@970',
+        logo: 'logo.png',
+        bg_color: '#112233',
+        driver_whatsapp: '0',
+      });
       expect(shared.bundle_id).toBeUndefined();
     });
 

@@ -79,7 +79,12 @@ describe('SingupPage', () => {
       ['every required control but the city', { city_id: null }, true, 'L:error_singup'],
       ['an empty name', { name: '' }, true, 'L:error_singup'],
       ['an empty password confirmation', { password_confirmation: '' }, true, 'L:error_singup'],
-      ['an empty address, an unticked box and differing passwords', { address: '', agree: false, password: 'x' }, true, 'L:error_singup'],
+      [
+        'an empty address, an unticked box and differing passwords',
+        { address: '', agree: false, password: 'x' },
+        true,
+        'L:error_singup',
+      ],
       ['an unticked box and differing passwords', { agree: false, password: 'x' }, true, 'L:agree_error'],
       ['passwords that differ in case', { password: 'PW-1' }, true, 'L:error_match'],
       ['no conditions row and an unticked box', { agree: false }, false, 'sent'],
@@ -107,7 +112,12 @@ describe('SingupPage', () => {
       fill(page, { name: '', email: '', city_id: null });
       expect(page.isMissing('name')).toBe(false);
       await page.singup();
-      expect(['name', 'email', 'city_id', 'mobile'].map(c => page.isMissing(c as never))).toEqual([true, false, true, false]);
+      expect(['name', 'email', 'city_id', 'mobile'].map(c => page.isMissing(c as never))).toEqual([
+        true,
+        false,
+        true,
+        false,
+      ]);
     });
 
     it('ticks the box by the panel agree, and leaves it as it was on cancel', () => {
@@ -136,11 +146,26 @@ describe('SingupPage', () => {
       expect(req.request.method).toBe('POST');
       expect(req.request.headers.has('Authorization')).toBe(false);
       expect(Object.keys(req.request.body)).toEqual([
-        'name', 'person_name', 'mobile', 'email', 'password', 'city_id', 'address',
-        'password_confirmation', 'doc_num', 'acc_link', 'licence', 'good_kinds',
+        'name',
+        'person_name',
+        'mobile',
+        'email',
+        'password',
+        'city_id',
+        'address',
+        'password_confirmation',
+        'doc_num',
+        'acc_link',
+        'licence',
+        'good_kinds',
       ]);
       expect(req.request.body).toMatchObject({
-        name: 'Store', email: 'not an address', city_id: 3, person_name: '', doc_num: '', good_kinds: '',
+        name: 'Store',
+        email: 'not an address',
+        city_id: 3,
+        person_name: '',
+        doc_num: '',
+        good_kinds: '',
       });
       req.flush({ success: 1, message: 'done' });
       await done;
@@ -253,7 +278,10 @@ describe('SingupPage', () => {
       page.hideShowConPassword();
       page.ionViewWillEnter();
       expect([page.isSubmitted, page.singupForm.value.agree, page.passwordType, page.conpasswordType]).toEqual([
-        false, false, 'password', 'password',
+        false,
+        false,
+        'password',
+        'password',
       ]);
       expect(page.singupForm.value.mobile).toBe(VALID.mobile);
     });

@@ -17,10 +17,33 @@ const LABEL_DELAY_MS = 500;
 const ALERT_BUTTON = 'حسنا';
 
 const LABELS = [
-  'y_welcome', 'new_user', 'singup_title', 'done_singup', 'dealer_name', 'mobile_number', 'email', 'password',
-  'con_pass', 'city', 'address', 'person_name', 'doc_num', 'acc_link', 'licence', 'good_kinds', 'search',
-  'no_search', 'close', 'conditions_statement', 'agree', 'cancel', 'singup', 'error_singup', 'agree_error',
-  'error_match', 'no_internet_error',
+  'y_welcome',
+  'new_user',
+  'singup_title',
+  'done_singup',
+  'dealer_name',
+  'mobile_number',
+  'email',
+  'password',
+  'con_pass',
+  'city',
+  'address',
+  'person_name',
+  'doc_num',
+  'acc_link',
+  'licence',
+  'good_kinds',
+  'search',
+  'no_search',
+  'close',
+  'conditions_statement',
+  'agree',
+  'cancel',
+  'singup',
+  'error_singup',
+  'agree_error',
+  'error_match',
+  'no_internet_error',
 ] as const satisfies readonly LabelKey[];
 type SignupLabel = (typeof LABELS)[number];
 

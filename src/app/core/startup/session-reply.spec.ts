@@ -31,7 +31,10 @@ describe('SessionReply after a login', () => {
         { provide: ProtectedStore, useValue: secrets },
         { provide: SharedData, useValue: shared },
         { provide: Logger, useValue: { info: vi.fn(), warn: vi.fn(), error: vi.fn(), requestFailed: vi.fn() } },
-        { provide: NetworkService, useValue: { onNetworkChange: () => status.asObservable(), getCurrentNetworkStatus: () => status.getValue() } },
+        {
+          provide: NetworkService,
+          useValue: { onNetworkChange: () => status.asObservable(), getCurrentNetworkStatus: () => status.getValue() },
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);

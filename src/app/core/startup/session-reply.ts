@@ -57,7 +57,11 @@ export class SessionReply {
   private whenOnlineAgain(work: () => Promise<void>): void {
     this.network
       .onNetworkChange()
-      .pipe(skip(1), filter(s => s === ConnectionStatus.Online), take(1))
+      .pipe(
+        skip(1),
+        filter(s => s === ConnectionStatus.Online),
+        take(1),
+      )
       .subscribe(() => void work());
   }
 }

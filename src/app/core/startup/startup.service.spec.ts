@@ -93,7 +93,10 @@ describe('StartupService', () => {
           },
         },
         { provide: OfflineManager, useValue: offline },
-        { provide: AppInfo, useValue: { onStateChange: (listener: (active: boolean) => void) => (appState = listener) } },
+        {
+          provide: AppInfo,
+          useValue: { onStateChange: (listener: (active: boolean) => void) => (appState = listener) },
+        },
         { provide: PushService, useValue: push },
         { provide: ProtectedStore, useValue: secrets },
         { provide: SharedData, useValue: shared },
@@ -131,7 +134,11 @@ describe('StartupService', () => {
 
   it('keeps the list labels of the root component up to date with every read, whichever page changed the language', () => {
     translator.read({ get_from_client: 'From the client', par_list: 'Parcel list', side: 'start' });
-    expect([startup.get_from_client, startup.par_list, startup.side]).toEqual(['From the client', 'Parcel list', 'start']);
+    expect([startup.get_from_client, startup.par_list, startup.side]).toEqual([
+      'From the client',
+      'Parcel list',
+      'start',
+    ]);
     translator.read({ get_from_client: 'من العميل' });
     expect(startup.get_from_client).toBe('من العميل');
   });

@@ -28,9 +28,28 @@ export const DRIVER_HOME_URL = '/tabs/tab1';
 export const COMPANY_HOME_URL = '/tabs/tab6';
 
 const LIST_LABELS = [
-  'get_from_client', 'to_center', 'delivering', 'done_delivery', 'to_another_center', 'blocked_par', 'to_back',
-  'get_from_center', 'par_with_supplier', 'in_way_to_center', 'par_in_center', 'in_way_to_client', 'dine_delivery',
-  'back_par_to_get', 'rejected_back', 'done_par', 'deleted_par', 'par_list', 'button_align', 'slot', 'align', 'side',
+  'get_from_client',
+  'to_center',
+  'delivering',
+  'done_delivery',
+  'to_another_center',
+  'blocked_par',
+  'to_back',
+  'get_from_center',
+  'par_with_supplier',
+  'in_way_to_center',
+  'par_in_center',
+  'in_way_to_client',
+  'dine_delivery',
+  'back_par_to_get',
+  'rejected_back',
+  'done_par',
+  'deleted_par',
+  'par_list',
+  'button_align',
+  'slot',
+  'align',
+  'side',
 ] as const satisfies readonly LabelKey[];
 type ListLabel = (typeof LIST_LABELS)[number];
 
@@ -116,7 +135,8 @@ export class StartupService {
         if (status === ConnectionStatus.Online) void this.offline.checkForEvents();
       });
       this.appInfo.onStateChange(active => {
-        if (active && this.network.getCurrentNetworkStatus() === ConnectionStatus.Online) void this.offline.checkForEvents();
+        if (active && this.network.getCurrentNetworkStatus() === ConnectionStatus.Online)
+          void this.offline.checkForEvents();
       });
       const online = this.network.getCurrentNetworkStatus() === ConnectionStatus.Online;
       const token = await this.readToken(online);

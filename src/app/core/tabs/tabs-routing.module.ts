@@ -14,7 +14,10 @@ const routes: Routes = [
       { path: 'tab5', loadChildren: () => import('../../company/dues/tab5.module').then(m => m.Tab5PageModule) },
       { path: 'tab6', loadChildren: () => import('../../home/company-home/tab6.module').then(m => m.Tab6PageModule) },
       { path: 'tab7', loadChildren: () => import('../../company/payments/tab7.module').then(m => m.Tab7PageModule) },
-      { path: 'tab8', loadChildren: () => import('../../company/delivery-prices/tab8.module').then(m => m.Tab8PageModule) },
+      {
+        path: 'tab8',
+        loadChildren: () => import('../../company/delivery-prices/tab8.module').then(m => m.Tab8PageModule),
+      },
     ],
   },
 ];

@@ -104,7 +104,8 @@ export class TabsPage {
   onBackButton(): void {
     void this.nav.navigateRoot(homeRouteOf(this.shared.user_type), { animationDirection: 'back' });
     const now = Date.now();
-    if (this.lastBackPress !== undefined && now - this.lastBackPress < DOUBLE_BACK_PRESS_MS) void this.appInfo.minimize();
+    if (this.lastBackPress !== undefined && now - this.lastBackPress < DOUBLE_BACK_PRESS_MS)
+      void this.appInfo.minimize();
     else this.lastBackPress = now;
   }
 

@@ -1,5 +1,15 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { CLAMP_HINT_CHARS, TextRun, WHOLE_PIECE_CHARS, chunksOf, hasLongWord, ltrPieces, shortened, textOf, textRuns } from './text-runs';
+import {
+  CLAMP_HINT_CHARS,
+  TextRun,
+  WHOLE_PIECE_CHARS,
+  chunksOf,
+  hasLongWord,
+  ltrPieces,
+  shortened,
+  textOf,
+  textRuns,
+} from './text-runs';
 
 /** A date, code, phone number or amount as sent, read left to right as one isolated run. */
 @Component({

@@ -2,9 +2,33 @@ import { hasLongWord, ltrPieces, shortened, textRuns } from './text-runs';
 
 describe('server texts on screen', () => {
   it.each([
-    ['a date in a row', 'خالد | 2025-03-07T09:15:00.000000Z', [['خالد | ', false], ['2025-03-07T09:15:00.000000Z', true]]],
-    ['a code and an amount in a sentence', 'الطرد EX-7001 بقيمة -10.5 شيكل', [['الطرد ', false], ['EX-7001', true], [' بقيمة ', false], ['-10.5', true], [' شيكل', false]]],
-    ['a date with its time after a blank', 'التاريخ 2025-03-01 10:00', [['التاريخ ', false], ['2025-03-01 10:00', true]]],
+    [
+      'a date in a row',
+      'خالد | 2025-03-07T09:15:00.000000Z',
+      [
+        ['خالد | ', false],
+        ['2025-03-07T09:15:00.000000Z', true],
+      ],
+    ],
+    [
+      'a code and an amount in a sentence',
+      'الطرد EX-7001 بقيمة -10.5 شيكل',
+      [
+        ['الطرد ', false],
+        ['EX-7001', true],
+        [' بقيمة ', false],
+        ['-10.5', true],
+        [' شيكل', false],
+      ],
+    ],
+    [
+      'a date with its time after a blank',
+      'التاريخ 2025-03-01 10:00',
+      [
+        ['التاريخ ', false],
+        ['2025-03-01 10:00', true],
+      ],
+    ],
     ['a phone number', '0598195028', [['0598195028', true]]],
     ['words alone', 'بانتظار القبول', [['بانتظار القبول', false]]],
     ['nothing', '', []],

@@ -31,7 +31,9 @@ export class Notice {
    */
   async presentAlert(text: string, buttonText?: string): Promise<void> {
     try {
-      const alert = await (await this.alerts()).create({
+      const alert = await (
+        await this.alerts()
+      ).create({
         message: text ?? '',
         cssClass: 'app-alert',
         buttons: [buttonText ?? this.translator.label('ok')],
@@ -45,7 +47,9 @@ export class Notice {
   /** A toast at the bottom of the screen. Resolves once it is shown. */
   async toast(text: string, durationMs: number): Promise<void> {
     try {
-      const toast = await (await this.toasts()).create({ message: text ?? '', duration: durationMs, position: 'bottom' });
+      const toast = await (
+        await this.toasts()
+      ).create({ message: text ?? '', duration: durationMs, position: 'bottom' });
       await toast.present();
     } catch (err) {
       this.log.error('Toast could not be shown', err);

@@ -45,13 +45,22 @@ describe('CancelOnWayPage cancelling a delivery', () => {
     expect(overlay.up).toBe(0);
     expect(kit.notice.alerts.map(a => a.text)).toEqual(['cancelled']);
     const reload = kit.api.last;
-    expect(reload.args).toEqual([true, 'api/on-way-packages/cancel?page=1', 'get_done_on_way', 'on-way-packages-cancel']);
+    expect(reload.args).toEqual([
+      true,
+      'api/on-way-packages/cancel?page=1',
+      'get_done_on_way',
+      'on-way-packages-cancel',
+    ]);
     await reload.answer({ items: [DELIVERED.items[0]], count: 1, amount: 150 });
     expect(page.list.disp_parcels.map(p => p.code)).toEqual(['100119']);
   });
 
   it.each([
-    ['refused by the server', (k: ListKit) => k.api.last.answer({ success: 0, message: 'wrong status' }), ['wrong status']],
+    [
+      'refused by the server',
+      (k: ListKit) => k.api.last.answer({ success: 0, message: 'wrong status' }),
+      ['wrong status'],
+    ],
     ['refused over HTTP', (k: ListKit) => k.api.last.fail(422, { message: 'not yours' }), ['not yours']],
     ['queued offline', (k: ListKit) => k.api.last.answer({ queued: true }), ['<error_internet>']],
     ['failed without an answer', (k: ListKit) => k.api.last.fail(0), []],
@@ -95,7 +104,12 @@ describe('CancelOnWayPage search, filter and entry', () => {
     await kit.server.last.answer({ data: parcelPage(10, 25, 900, 11) });
     await page.list.search();
     expect(kit.notice.alerts.map(a => a.text)).toEqual(['<to_search_fill>']);
-    expect([page.list.current_page, page.list.disable_prev, page.list.disable_next, page.list.parcels_count]).toEqual([1, true, false, 25]);
+    expect([page.list.current_page, page.list.disable_prev, page.list.disable_next, page.list.parcels_count]).toEqual([
+      1,
+      true,
+      false,
+      25,
+    ]);
     expect(page.list.disp_parcels[0].code).toBe('P1');
   });
 
@@ -123,7 +137,12 @@ describe('CancelOnWayPage search, filter and entry', () => {
     expect(kit.opener.opened.at(-1)).toEqual({ parcnum: 'P3', url: '/tabs/tab2/cancel-on-way' });
     await entered(page, kit, parcelPage(10, 30, 0));
     expect(kit.api.calls.at(-1)!.args[1]).toBe('api/on-way-packages/cancel?page=1');
-    expect([page.list.parcel_num_sr, page.list.mobile_sr, page.list.recipient_name_sr, page.list.filter_city]).toEqual(['', '', '', '1']);
+    expect([page.list.parcel_num_sr, page.list.mobile_sr, page.list.recipient_name_sr, page.list.filter_city]).toEqual([
+      '',
+      '',
+      '',
+      '1',
+    ]);
     void page.list.onChangePage('next');
     expect(kit.server.queryOf()).toBe('page=2&value=&mobile=&name=&city_id=1&district_id=');
   });
@@ -140,10 +159,21 @@ describe('CancelOnWayPage search, filter and entry', () => {
   it('shows the recipient side of each row', async () => {
     const { page, kit } = setup(() => new CancelOnWayPage());
     await entered(page, kit, {
-      items: [{ recipient_city: 'c', recipient_district: null, recipient_address: 'a', recipient_name: 'n', recipient_mobile: 'm', package_content: 'p' }],
+      items: [
+        {
+          recipient_city: 'c',
+          recipient_district: null,
+          recipient_address: 'a',
+          recipient_name: 'n',
+          recipient_mobile: 'm',
+          package_content: 'p',
+        },
+      ],
       count: 1,
     });
-    expect((page as unknown as { rowText(r: unknown): string }).rowText(page.list.disp_parcels[0])).toBe('c |  | a | n | m | p');
+    expect((page as unknown as { rowText(r: unknown): string }).rowText(page.list.disp_parcels[0])).toBe(
+      'c |  | a | n | m | p',
+    );
   });
 });
 

@@ -23,9 +23,27 @@ export const CANCEL_ON_WAY_CONFIG: DriverListConfig = {
   // The city and district stay chosen from one visit to the next; paging still sends them.
   clearOnEnter: ['parcel_num_sr', 'mobile_sr', 'recipient_name_sr'],
   labels: [
-    'done_delvery', 'client_name', 'mobile_number', 'par_number', 'search', 'filter', 'district', 'city', 'total',
-    'cancel_accept', 'prev', 'next', 'page', 'wait', 'no_par', 'filter_no_result', 'to_search_fill', 'select_city',
-    'ok', 'align', 'button_align',
+    'done_delvery',
+    'client_name',
+    'mobile_number',
+    'par_number',
+    'search',
+    'filter',
+    'district',
+    'city',
+    'total',
+    'cancel_accept',
+    'prev',
+    'next',
+    'page',
+    'wait',
+    'no_par',
+    'filter_no_result',
+    'to_search_fill',
+    'select_city',
+    'ok',
+    'align',
+    'button_align',
   ],
 };
 
@@ -59,7 +77,9 @@ export class CancelOnWayPage {
 
   /** Cancels the recorded delivery, sending the status the list shows for the parcel. No confirmation. */
   async back_package_on_way(id: unknown, status: unknown): Promise<void> {
-    const outcome = await this.actions.run(() => this.api.postData<ServerReply>(CANCEL_DELIVERY_URL, { package_id: id, status }));
+    const outcome = await this.actions.run(() =>
+      this.api.postData<ServerReply>(CANCEL_DELIVERY_URL, { package_id: id, status }),
+    );
     if (!outcome) return;
     switch (outcome.kind) {
       case 'accepted':
@@ -79,9 +99,15 @@ export class CancelOnWayPage {
   }
 
   protected rowText(row: Record<string, unknown>): string {
-    return ['recipient_city', 'recipient_district', 'recipient_address', 'recipient_name', 'recipient_mobile', 'package_content']
+    return [
+      'recipient_city',
+      'recipient_district',
+      'recipient_address',
+      'recipient_name',
+      'recipient_mobile',
+      'package_content',
+    ]
       .map(field => textOf(row?.[field]))
       .join(' | ');
   }
 }
-

@@ -14,6 +14,16 @@ const routes: Routes = [{ path: '', component: Tab3Page }];
 
 @NgModule({
   declarations: [Tab3Page],
-  imports: [SharedPageModule, ListViewsModule, IonInput, IonSelect, IonSelectOption, IonList, IonItem, IonLabel, RouterModule.forChild(routes)],
+  imports: [
+    SharedPageModule,
+    ListViewsModule,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonList,
+    IonItem,
+    IonLabel,
+    RouterModule.forChild(routes),
+  ],
 })
 export class Tab3PageModule {}

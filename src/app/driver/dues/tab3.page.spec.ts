@@ -132,15 +132,18 @@ describe('Tab3Page driver dues', () => {
     expect(t.ids()).toEqual(['4021', '4022', '4023']);
   });
 
-  it.each([['name'], ['name_en'], ['name_heb']])('the filter compares the Arabic city name in every language (%s) and clears the choice', async lang => {
-    const t = setup(lang);
-    t.page.ionViewWillEnter();
-    await t.answer({ success: 1, data: DUES });
-    t.page.filter_city = '2';
-    t.page.filter_parcel();
-    expect(t.ids()).toEqual(['4021', '4023']);
-    expect(t.page.filter_city).toBe('');
-  });
+  it.each([['name'], ['name_en'], ['name_heb']])(
+    'the filter compares the Arabic city name in every language (%s) and clears the choice',
+    async lang => {
+      const t = setup(lang);
+      t.page.ionViewWillEnter();
+      await t.answer({ success: 1, data: DUES });
+      t.page.filter_city = '2';
+      t.page.filter_parcel();
+      expect(t.ids()).toEqual(['4021', '4023']);
+      expect(t.page.filter_city).toBe('');
+    },
+  );
 
   it('offers inactive cities too, named in the current language', () => {
     const t = setup('name_en');
@@ -155,7 +158,10 @@ describe('Tab3Page driver dues', () => {
   ])('filter with %s shows `filter_no_result`', async (_, city, shown, message) => {
     const t = setup();
     t.page.ionViewWillEnter();
-    await t.answer({ success: 1, data: DUES.filter(d => d.company_city !== 'رام الله').concat({ id: 5, company_city: '' }) });
+    await t.answer({
+      success: 1,
+      data: DUES.filter(d => d.company_city !== 'رام الله').concat({ id: 5, company_city: '' }),
+    });
     t.page.filter_city = city;
     t.page.filter_parcel();
     expect(t.ids()).toEqual(shown);

@@ -24,8 +24,20 @@ export interface FinancialRequest {
 export const DUES_WAIT_TEXT = 'يرجى الانتظار';
 
 const LABELS = [
-  'delivery_financial', 'align', 'button_align', 'financial_num', 'filter', 'city', 'search', 'ok', 'no_dues',
-  'select_city', 'filter_no_result', 'to_search_fill_num', 'no_search', 'wait',
+  'delivery_financial',
+  'align',
+  'button_align',
+  'financial_num',
+  'filter',
+  'city',
+  'search',
+  'ok',
+  'no_dues',
+  'select_city',
+  'filter_no_result',
+  'to_search_fill_num',
+  'no_search',
+  'wait',
 ] as const satisfies readonly LabelKey[];
 type DuesLabel = (typeof LABELS)[number];
 
@@ -133,7 +145,9 @@ export class Tab3Page implements OnInit {
   }
 
   protected rowText(row: FinancialRequest): string {
-    return [row.company_name, row.company_city, row.company_address, row.total_price].map(v => (v == null ? '' : String(v))).join(' | ');
+    return [row.company_name, row.company_city, row.company_address, row.total_price]
+      .map(v => (v == null ? '' : String(v)))
+      .join(' | ');
   }
 
   translate(): void {

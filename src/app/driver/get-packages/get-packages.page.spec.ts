@@ -64,7 +64,12 @@ describe('GetPackagesPage', () => {
   it('an empty first load shows no rows, no badge, totals 0 and no_par', async () => {
     await create({ items: [], count: 0, amount: 5, package_price: 4, delivery_price: 1 });
     expect(totals()).toEqual([0, 0, 0]);
-    expect([page.list.parcels_count, page.list.disable_prev, page.list.disable_next, page.list.mess_display]).toEqual(['', true, true, '<no_par>']);
+    expect([page.list.parcels_count, page.list.disable_prev, page.list.disable_next, page.list.mess_display]).toEqual([
+      '',
+      true,
+      true,
+      '<no_par>',
+    ]);
   });
 
   it('searches by the three fields with empty ones sent empty; an empty search restores the kept page', async () => {
@@ -109,7 +114,11 @@ describe('GetPackagesPage', () => {
       expect(alerts()).toEqual(['received']);
       expect(kit.api.last.args[1]).toBe('api/get-packages?page=1&value=A&mobile=&name=&city_id=');
       await kit.api.last.answer({ items: [], count: 0 });
-      expect([page.list.disp_parcels.length, page.list.mess_display, page.list.disable_next]).toEqual([0, '<no_par>', true]);
+      expect([page.list.disp_parcels.length, page.list.mess_display, page.list.disable_next]).toEqual([
+        0,
+        '<no_par>',
+        true,
+      ]);
       expect(overlay.up).toBe(0);
     });
 

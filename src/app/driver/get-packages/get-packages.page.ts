@@ -24,9 +24,30 @@ export const GET_PACKAGES_CONFIG: DriverListConfig = {
   clearFiltersOnEmptyFilter: true,
   clearOnEnter: [],
   labels: [
-    'to_accept_supplier', 'my_par', 'client_name', 'mobile_number', 'par_number', 'get', 'search', 'filter', 'city',
-    'total', 'total_package', 'total_delivery', 'prev', 'next', 'page', 'wait', 'no_par', 'filter_no_result',
-    'to_search_fill', 'select_city', 'ok', 'align', 'button_align', 'direction',
+    'to_accept_supplier',
+    'my_par',
+    'client_name',
+    'mobile_number',
+    'par_number',
+    'get',
+    'search',
+    'filter',
+    'city',
+    'total',
+    'total_package',
+    'total_delivery',
+    'prev',
+    'next',
+    'page',
+    'wait',
+    'no_par',
+    'filter_no_result',
+    'to_search_fill',
+    'select_city',
+    'ok',
+    'align',
+    'button_align',
+    'direction',
   ],
 };
 
@@ -51,7 +72,10 @@ export interface SupplierParcel {
 export class GetPackagesPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly runner = new ActionRunner(inject(LoadingOverlay));
-  readonly list = createDriverList({ ...GET_PACKAGES_CONFIG, onData: (list, data, source) => this.showTotals(list, data, source) });
+  readonly list = createDriverList({
+    ...GET_PACKAGES_CONFIG,
+    onData: (list, data, source) => this.showTotals(list, data, source),
+  });
 
   package_price: unknown = 0;
   delivery_price: unknown = 0;

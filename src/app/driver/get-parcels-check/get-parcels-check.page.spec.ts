@@ -32,7 +32,8 @@ function setup(start: ScanStart = 'started') {
   const pending: Array<{ code: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }> = [];
   const server = {
     post: vi.fn(
-      (_path: string, body: { value: string }) => new Promise((resolve, reject) => pending.push({ code: body.value, resolve, reject })),
+      (_path: string, body: { value: string }) =>
+        new Promise((resolve, reject) => pending.push({ code: body.value, resolve, reject })),
     ),
   };
   const alerts: unknown[] = [];
@@ -68,7 +69,20 @@ function setup(start: ScanStart = 'started') {
     call.resolve(known ? { success: 1, data: known } : { success: 0, message: 'الطرد غير موجود' });
     await flush();
   };
-  return { page, scanner, server, pending, alerts, toasts, log, overlay, read, answer, flush, releaseStart: () => releaseStart?.() };
+  return {
+    page,
+    scanner,
+    server,
+    pending,
+    alerts,
+    toasts,
+    log,
+    overlay,
+    read,
+    answer,
+    flush,
+    releaseStart: () => releaseStart?.(),
+  };
 }
 
 const codes = (page: GetParcelsCheckPage) => page.all_parcels.map(r => r.code);
@@ -123,7 +137,9 @@ describe('GetParcelsCheckPage', () => {
     await t.read('ZZZ');
     await t.answer('ZZZ');
     expect(codes(t.page)).toEqual([]);
-    expect(t.alerts).toEqual([expect.objectContaining({ subHeader: 'Done', message: 'الطرد غير موجود', buttons: ['OK'] })]);
+    expect(t.alerts).toEqual([
+      expect.objectContaining({ subHeader: 'Done', message: 'الطرد غير موجود', buttons: ['OK'] }),
+    ]);
   });
 
   it('overlapping checks each add their record when their reply arrives', async () => {

@@ -15,7 +15,16 @@ import { FoundParcel } from '../get-parcels/receive-codes';
 
 const NEW_CODE_TOAST_MS = 1000;
 
-const LABELS = ['scanning_code', 'back', 'done', 'delete', 'supplier_name', 'ext_code', 'par_num', 'ok'] as const satisfies readonly LabelKey[];
+const LABELS = [
+  'scanning_code',
+  'back',
+  'done',
+  'delete',
+  'supplier_name',
+  'ext_code',
+  'par_num',
+  'ok',
+] as const satisfies readonly LabelKey[];
 type CheckLabel = (typeof LABELS)[number];
 
 /**
@@ -146,7 +155,11 @@ export class GetParcelsCheckPage implements OnInit, OnDestroy {
 
   private async presentToast(): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message: this.label('done'), duration: NEW_CODE_TOAST_MS, position: 'top' });
+      const toast = await this.toasts.create({
+        message: this.label('done'),
+        duration: NEW_CODE_TOAST_MS,
+        position: 'top',
+      });
       await toast.present();
     } catch (err) {
       this.log.error('Toast could not be shown', err);

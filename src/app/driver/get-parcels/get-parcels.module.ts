@@ -9,7 +9,12 @@ import { GetParcelsPage } from './get-parcels.page';
 
 @NgModule({
   declarations: [GetParcelsPage],
-  imports: [SharedPageModule, IonBackButton, IonInput, RouterModule.forChild([{ path: '', component: GetParcelsPage }])],
+  imports: [
+    SharedPageModule,
+    IonBackButton,
+    IonInput,
+    RouterModule.forChild([{ path: '', component: GetParcelsPage }]),
+  ],
 })
 export class GetParcelsPageModule {
   constructor() {

@@ -32,11 +32,23 @@ function setup(params: Record<string, string> = {}) {
       return { success: 1, data: KNOWN.filter(k => wanted.includes(k.code.toLowerCase())) };
     }),
   };
-  const api = { postData: vi.fn(async (_url: string, _body: unknown): Promise<unknown> => ({ success: 1, message: 'ok', data: [] })) };
+  const api = {
+    postData: vi.fn(async (_url: string, _body: unknown): Promise<unknown> => ({
+      success: 1,
+      message: 'ok',
+      data: [],
+    })),
+  };
   const nav = { navigateForward: vi.fn(async () => true) };
   const paramMap = new BehaviorSubject(convertToParamMap(params));
   const route = { snapshot: { queryParamMap: convertToParamMap(params) }, queryParamMap: paramMap };
-  const shared = { bg_color: '#000', translator: new FakeTranslator(), getTranslator() { return this.translator; } };
+  const shared = {
+    bg_color: '#000',
+    translator: new FakeTranslator(),
+    getTranslator() {
+      return this.translator;
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: ActivatedRoute, useValue: route },
@@ -123,11 +135,26 @@ describe('GetParcelsPage receiving by code', () => {
   });
 
   it.each([
-    ['accepted, one code not taken', async () => ({ success: '1', message: 'done', data: [{ code: 'B2' }] }), 'C3,<no_add_par>', 0],
+    [
+      'accepted, one code not taken',
+      async () => ({ success: '1', message: 'done', data: [{ code: 'B2' }] }),
+      'C3,<no_add_par>',
+      0,
+    ],
     ['refused by the reply', async () => ({ success: 0, message: 'not yours' }), 'not yours', 0],
-    ['refused over HTTP', async () => Promise.reject(new ServerError('POST', 'api/get-packages/accept', 422, { message: 'bad codes' })), 'bad codes', 0],
+    [
+      'refused over HTTP',
+      async () => Promise.reject(new ServerError('POST', 'api/get-packages/accept', 422, { message: 'bad codes' })),
+      'bad codes',
+      0,
+    ],
     ['queued offline', async () => ({ queued: true }), '<error_internet>', 0],
-    ['failed without an answer', async () => Promise.reject(new ServerError('POST', 'api/get-packages/accept', 0, undefined, true)), undefined, 2],
+    [
+      'failed without an answer',
+      async () => Promise.reject(new ServerError('POST', 'api/get-packages/accept', 0, undefined, true)),
+      undefined,
+      2,
+    ],
   ] as const)('confirmation %s', async (_, reply, alert, rowsLeft) => {
     const t = setup();
     await type(t.page, 'B2');

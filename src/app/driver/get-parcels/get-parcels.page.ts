@@ -17,8 +17,19 @@ import { splitCodes } from '../shared/scanned-codes';
 import { FoundParcel, applyLookup, isListed } from './receive-codes';
 
 const LABELS = [
-  'accept_parc_supplier', 'scann_code', 'add', 'par_num', 'align', 'get_par', 'num_par', 'delete', 'supplier_name',
-  'par_add_suc', 'no_add_par', 'fill_par_num', 'ok',
+  'accept_parc_supplier',
+  'scann_code',
+  'add',
+  'par_num',
+  'align',
+  'get_par',
+  'num_par',
+  'delete',
+  'supplier_name',
+  'par_add_suc',
+  'no_add_par',
+  'fill_par_num',
+  'ok',
 ] as const satisfies readonly LabelKey[];
 type ReceiveLabel = (typeof LABELS)[number];
 
@@ -100,7 +111,9 @@ export class GetParcelsPage {
       return;
     }
     const codes = this.all_parcels.map(r => r.code);
-    const outcome = await this.actions.run(() => this.api.postData<ServerReply>('api/get-packages/accept', { id: codes }));
+    const outcome = await this.actions.run(() =>
+      this.api.postData<ServerReply>('api/get-packages/accept', { id: codes }),
+    );
     if (!outcome) return;
     switch (outcome.kind) {
       case 'accepted':

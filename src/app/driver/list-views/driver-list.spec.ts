@@ -164,7 +164,13 @@ describe('driver paged list engine (return list)', () => {
     expect(kit.notice.alerts.map(a => a.text)).toEqual([alert]);
     expect(kit.server.calls.length).toBe(requests);
     expect(page.list.disp_parcels[0]['code']).toBe('P1');
-    expect([page.list.current_page, page.list.disable_prev, page.list.disable_next, page.list.parcels_count, page.list.price]).toEqual([1, true, false, 40, 400]);
+    expect([
+      page.list.current_page,
+      page.list.disable_prev,
+      page.list.disable_next,
+      page.list.parcels_count,
+      page.list.price,
+    ]).toEqual([1, true, false, 40, 400]);
   });
 
   it('reload does nothing on page 1 without search or filter, and restores the first page after a search', async () => {
@@ -181,7 +187,12 @@ describe('driver paged list engine (return list)', () => {
     page.list.reload();
     expect(kit.server.calls.length).toBe(1);
     expect([page.list.parcel_src, page.list.filter_city, page.list.current_page]).toEqual(['', '', 1]);
-    expect([page.list.disp_parcels.length, page.list.parcels_count, page.list.price, page.list.disable_next]).toEqual([10, 11, 99, false]);
+    expect([page.list.disp_parcels.length, page.list.parcels_count, page.list.price, page.list.disable_next]).toEqual([
+      10,
+      11,
+      99,
+      false,
+    ]);
     expect(page.list.mess_display).toBe('unchanged');
   });
 

@@ -68,7 +68,10 @@ describe('parcels to another hub', () => {
     expect(posted()[0].args[1]).toEqual({ package_id: 1, status: '7', status_note: 'تم التسليم' });
     await posted()[0].answer({ success: '1', message: 'تم تسليم الطرد بنجاح' });
     await done;
-    expect([page.results.form(row(1)), page.results.form(row(2))]).toEqual([{ status: '', note: '' }, { status: '', note: '' }]);
+    expect([page.results.form(row(1)), page.results.form(row(2))]).toEqual([
+      { status: '', note: '' },
+      { status: '', note: '' },
+    ]);
     // The alert does not wait for the reload, which asks the server afresh.
     expect(kit.notice.alerts.map(a => a.text)).toEqual(['تم تسليم الطرد بنجاح']);
     expect(kit.api.last.args).toEqual([true, 'api/on-way-to-screen?page=1', 'on_way_to_screen', 'on-way-to-screen']);
@@ -78,9 +81,21 @@ describe('parcels to another hub', () => {
   });
 
   it.each([
-    ['refused', (c: { answer(v: unknown): Promise<void> }) => c.answer({ success: 0, message: 'لا يمكن' }), ['لا يمكن']],
-    ['refused by HTTP 422', (c: { fail(s: number, b: unknown): Promise<void> }) => c.fail(422, { message: 'مرفوض' }), ['مرفوض']],
-    ['refused by HTTP 400 without message', (c: { fail(s: number, b: unknown): Promise<void> }) => c.fail(400, {}), ['<no_internet_error>']],
+    [
+      'refused',
+      (c: { answer(v: unknown): Promise<void> }) => c.answer({ success: 0, message: 'لا يمكن' }),
+      ['لا يمكن'],
+    ],
+    [
+      'refused by HTTP 422',
+      (c: { fail(s: number, b: unknown): Promise<void> }) => c.fail(422, { message: 'مرفوض' }),
+      ['مرفوض'],
+    ],
+    [
+      'refused by HTTP 400 without message',
+      (c: { fail(s: number, b: unknown): Promise<void> }) => c.fail(400, {}),
+      ['<no_internet_error>'],
+    ],
     ['queued offline', (c: { answer(v: unknown): Promise<void> }) => c.answer({ queued: true }), ['<error_internet>']],
     ['failed (queued by the service)', (c: { fail(s: number, b: unknown): Promise<void> }) => c.fail(0, undefined), []],
   ])('a result %s keeps the row, its choice and the list', async (_, settle, alerts) => {

@@ -9,7 +9,19 @@ export const PARCEL_BACK_CONFIG: DriverListConfig = {
   emptyRule: 'array',
   search: { keys: { value: 'parcel_src' }, emptyAlert: 'to_search_fill_num' },
   filters: { city_id: 'filter_city' },
-  labels: ['back_pars', 'search', 'par_number', 'filter', 'city', 'total', 'prev', 'next', 'page', 'align', 'button_align'],
+  labels: [
+    'back_pars',
+    'search',
+    'par_number',
+    'filter',
+    'city',
+    'total',
+    'prev',
+    'next',
+    'page',
+    'align',
+    'button_align',
+  ],
 };
 
 /** The parcels to be returned to their suppliers; rows only show and open the details. */

@@ -23,7 +23,11 @@ describe('delayed and refused parcels', () => {
   const posted = () => kit.api.calls.filter(c => c.args[0] === 'api/on-way-packages/action');
 
   it('offers by the parcel status: refused 7 and 8, delayed 7, 9, 1 and 3, any other none', () => {
-    expect(page.list.disp_parcels.map(p => page.results.offeredFor(p).map(o => o.value))).toEqual([['7', '8'], ['7', '9', '1', '3'], []]);
+    expect(page.list.disp_parcels.map(p => page.results.offeredFor(p).map(o => o.value))).toEqual([
+      ['7', '8'],
+      ['7', '9', '1', '3'],
+      [],
+    ]);
   });
 
   it('records a delayed parcel as refused without a note: no status_note, then the fresh delayed list', async () => {
@@ -62,7 +66,12 @@ describe('delayed and refused parcels', () => {
     page.list.filter_status = '8';
     page.results.form(row(2, 8)).status = '7';
     page.ionViewWillEnter();
-    expect([page.list.parcel_src, page.list.filter_city, page.list.filter_status, page.results.form(row(2, 8)).status]).toEqual(['10', '1', '8', '']);
+    expect([
+      page.list.parcel_src,
+      page.list.filter_city,
+      page.list.filter_status,
+      page.results.form(row(2, 8)).status,
+    ]).toEqual(['10', '1', '8', '']);
     expect([page.list.current_page, page.list.mess_display]).toEqual([1, '<wait>']);
     await kit.api.last.answer({ ...firstPage(), count: 30 });
     void page.list.onChangePage('next');

@@ -29,7 +29,17 @@ describe('ParcelGetToPage', () => {
     nav = { navigateForward: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: ActivatedRoute, useValue: { queryParamMap: query, snapshot: { get queryParamMap() { return query.value; } } } },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            queryParamMap: query,
+            snapshot: {
+              get queryParamMap() {
+                return query.value;
+              },
+            },
+          },
+        },
         { provide: NavController, useValue: nav },
         { provide: LoadingOverlay, useValue: overlay },
       ],
@@ -171,7 +181,12 @@ describe('ParcelGetToPage', () => {
       expect(alerts()).toEqual(['<par_add_suc>']);
       expect([page.checked_parcels, page.parcel_num, page.selectedAll]).toEqual([[], '', false]);
       expect(kit.api.calls.length).toBe(before + 2);
-      expect(kit.api.last.args).toEqual([true, 'api/delivery-requests?page=1', 'delivery_packages', 'delivery-requests']);
+      expect(kit.api.last.args).toEqual([
+        true,
+        'api/delivery-requests?page=1',
+        'delivery_packages',
+        'delivery-requests',
+      ]);
       expect(overlay.up).toBe(0);
       await kit.api.last.answer({ items: [], count: 0, amount: 0 });
       expect(page.list.mess_display).toBe('<no_par>');

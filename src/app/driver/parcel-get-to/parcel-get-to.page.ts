@@ -25,9 +25,30 @@ export const PARCEL_GET_TO_CONFIG: DriverListConfig = {
   filters: { city_id: 'filter_city', district_id: 'filter_district' },
   clearFiltersOnEmptyFilter: true,
   labels: [
-    'get_par_from_center', 'search', 'par_number', 'filter', 'district', 'city', 'accept_par', 'select_all', 'scann_code',
-    'total', 'prev', 'next', 'page', 'wait', 'no_par', 'filter_no_result', 'to_search_fill_num', 'select_city',
-    'select_par', 'par_add_suc', 'no_add_par', 'ok', 'align', 'button_align',
+    'get_par_from_center',
+    'search',
+    'par_number',
+    'filter',
+    'district',
+    'city',
+    'accept_par',
+    'select_all',
+    'scann_code',
+    'total',
+    'prev',
+    'next',
+    'page',
+    'wait',
+    'no_par',
+    'filter_no_result',
+    'to_search_fill_num',
+    'select_city',
+    'select_par',
+    'par_add_suc',
+    'no_add_par',
+    'ok',
+    'align',
+    'button_align',
   ],
 };
 
@@ -140,7 +161,9 @@ export class ParcelGetToPage implements OnInit, OnDestroy {
       return;
     }
     let reply: unknown;
-    const outcome = await this.runner.run(async () => (reply = await this.api.postData(ACCEPT_ENDPOINT, { package_id: codes })));
+    const outcome = await this.runner.run(
+      async () => (reply = await this.api.postData(ACCEPT_ENDPOINT, { package_id: codes })),
+    );
     if (!outcome) return;
     switch (outcome.kind) {
       case 'accepted': {

@@ -17,8 +17,18 @@ import { ParcelToPage } from './parcel-to.page';
 @NgModule({
   declarations: [ParcelToPage],
   imports: [
-    SharedPageModule, SearchSelectModule, IonBadge, IonInput, IonItem, IonList, IonRefresher, IonRefresherContent,
-    IonReorder, IonReorderGroup, ListViewsModule, NearViewModule,
+    SharedPageModule,
+    SearchSelectModule,
+    IonBadge,
+    IonInput,
+    IonItem,
+    IonList,
+    IonRefresher,
+    IonRefresherContent,
+    IonReorder,
+    IonReorderGroup,
+    ListViewsModule,
+    NearViewModule,
     RouterModule.forChild([{ path: '', component: ParcelToPage }]),
   ],
 })

@@ -16,9 +16,19 @@ import { ParcelToPageModule } from './parcel-to.module';
 
 const URL = 'https://srv.test/';
 const row = (id: number, order_id: number, extra: Partial<OnWayParcel> = {}): OnWayParcel => ({
-  id, code: String(100100 + id), order_id, is_part_delivery: 0, package_status_id: 6, recipient_name: 'R' + id,
-  recipient_mobile: '059800000' + id, recipient_city: 'نابلس', recipient_district: 'رفيديا', package_content: 'Box',
-  company_name: 'Shop', total_price: 10 * id, ...extra,
+  id,
+  code: String(100100 + id),
+  order_id,
+  is_part_delivery: 0,
+  package_status_id: 6,
+  recipient_name: 'R' + id,
+  recipient_mobile: '059800000' + id,
+  recipient_city: 'نابلس',
+  recipient_district: 'رفيديا',
+  package_content: 'Box',
+  company_name: 'Shop',
+  total_price: 10 * id,
+  ...extra,
 });
 
 function list(rows: OnWayParcel[]) {
@@ -26,7 +36,9 @@ function list(rows: OnWayParcel[]) {
 }
 
 function setup(reply: unknown = list([row(3, 2), row(1, 0), row(2, 1)]), render = false) {
-  const labels = new Proxy({} as Record<string, string>, { get: (_, key) => (key === 'wait' ? 'Please Wait...' : '<' + String(key) + '>') });
+  const labels = new Proxy({} as Record<string, string>, {
+    get: (_, key) => (key === 'wait' ? 'Please Wait...' : '<' + String(key) + '>'),
+  });
   const translator = { label: (key: string) => labels[key], getLanguage: () => 'en' };
   const api = {
     getData: vi.fn(async () => structuredClone(reply)),
@@ -41,8 +53,15 @@ function setup(reply: unknown = list([row(3, 2), row(1, 0), row(2, 1)]), render 
   const shared = {
     domanURL: URL,
     bg_color: '#000',
-    cities: [{ id: 1, name: 'نابلس', name_en: 'Nablus', is_active: 1 }, { id: 2, name: 'جنين', is_active: '2' }],
-    districts: [{ id: 11, city_id: 1, name: 'رفيديا', is_active: 1 }, { id: 12, city_id: '1', name: 'المخفية', is_active: 1 }, { id: 21, city_id: 3, name: 'x', is_active: 1 }],
+    cities: [
+      { id: 1, name: 'نابلس', name_en: 'Nablus', is_active: 1 },
+      { id: 2, name: 'جنين', is_active: '2' },
+    ],
+    districts: [
+      { id: 11, city_id: 1, name: 'رفيديا', is_active: 1 },
+      { id: 12, city_id: '1', name: 'المخفية', is_active: 1 },
+      { id: 21, city_id: 3, name: 'x', is_active: 1 },
+    ],
     getTranslator: () => translator,
   };
   TestBed.configureTestingModule({
@@ -67,10 +86,23 @@ function setup(reply: unknown = list([row(3, 2), row(1, 0), row(2, 1)]), render 
     page.ionViewDidEnter();
     await settle();
   };
-  const orderPosts = () => api.postData.mock.calls.filter(c => c[0] === URL + 'api/on-way-packages/order').map(c => (c[1] as { package_id: unknown[] }).package_id);
+  const orderPosts = () =>
+    api.postData.mock.calls
+      .filter(c => c[0] === URL + 'api/on-way-packages/order')
+      .map(c => (c[1] as { package_id: unknown[] }).package_id);
   const actionPosts = () => api.postData.mock.calls.filter(c => c[0] !== URL + 'api/on-way-packages/order');
   const drag = (from: number, to: number) =>
-    page.reorderItems({ detail: { from, to, complete: (l: unknown[]) => { const [m] = l.splice(from, 1); l.splice(to, 0, m); return l.slice(); } } } as unknown as Event);
+    page.reorderItems({
+      detail: {
+        from,
+        to,
+        complete: (l: unknown[]) => {
+          const [m] = l.splice(from, 1);
+          l.splice(to, 0, m);
+          return l.slice();
+        },
+      },
+    } as unknown as Event);
   const shownIds = () => page.disp_parcels.map(p => p.id);
   return { fixture, page, api, server, notice, opener, dialler, log, enter, orderPosts, actionPosts, drag, shownIds };
 }
@@ -80,7 +112,12 @@ describe('ParcelToPage: the list and its route order', () => {
     const t = setup();
     expect(t.page.mess_display).toBe('يرجى الانتظار');
     await t.enter();
-    expect(t.api.getData).toHaveBeenCalledWith(true, URL + 'api/on-way-packages', 'on_way_to_recipient', 'on-way-packages');
+    expect(t.api.getData).toHaveBeenCalledWith(
+      true,
+      URL + 'api/on-way-packages',
+      'on_way_to_recipient',
+      'on-way-packages',
+    );
     expect(t.shownIds()).toEqual([1, 2, 3]);
     expect(t.page.parcels_count).toBe(3);
     expect(t.page.price).toBe(60);
@@ -124,7 +161,11 @@ describe('ParcelToPage: the list and its route order', () => {
     const cached = t.api.setLocalData.mock.calls.at(-1)!;
     expect(cached.slice(0, 2)).toEqual(['on_way_to_recipient', 'on-way-packages']);
     const kept = (cached[2] as { items: OnWayParcel[] }).items.map(p => [p.id, p.order_id]);
-    expect(kept.sort((a, b) => Number(a[0]) - Number(b[0]))).toEqual([[1, 1], [2, 2], [3, 0]]);
+    expect(kept.sort((a, b) => Number(a[0]) - Number(b[0]))).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 0],
+    ]);
   });
 
   it('an empty search alerts, undoes the unposted drags and posts nothing', async () => {
@@ -168,7 +209,7 @@ describe('ParcelToPage: the list and its route order', () => {
     expect(new Set(t.page.parcels.items!.map(p => p.order_id)).size).toBe(4);
   });
 
-  it('a filter by district alone matches nothing, clears the choices and keeps the last city\'s districts', async () => {
+  it("a filter by district alone matches nothing, clears the choices and keeps the last city's districts", async () => {
     const t = setup();
     await t.enter();
     expect(t.page.cities.map(c => c.id)).toEqual([1]);
@@ -209,7 +250,8 @@ describe('ParcelToPage: the list and its route order', () => {
 });
 
 describe('ParcelToPage: results', () => {
-  const done = (t: ReturnType<typeof setup>, id: number) => (t.page as unknown as { done(p: OnWayParcel): void }).done(t.page.disp_parcels.find(p => p.id === id)!);
+  const done = (t: ReturnType<typeof setup>, id: number) =>
+    (t.page as unknown as { done(p: OnWayParcel): void }).done(t.page.disp_parcels.find(p => p.id === id)!);
 
   it('a choice follows its parcel through a drag, and Done sends it for that parcel', async () => {
     const t = setup();
@@ -226,7 +268,14 @@ describe('ParcelToPage: results', () => {
     ['accepted', async () => ({ success: '1', message: 'تم' }), 'تم', true],
     ['queued', async () => ({ queued: true }), '<error_internet>', true],
     ['refused', async () => ({ success: 0, message: 'مرفوض' }), 'مرفوض', false],
-    ['refused by status', async () => { throw new ServerError('POST', '/api/on-way-packages/action', 422, { message: 'خطأ' }); }, 'خطأ', false],
+    [
+      'refused by status',
+      async () => {
+        throw new ServerError('POST', '/api/on-way-packages/action', 422, { message: 'خطأ' });
+      },
+      'خطأ',
+      false,
+    ],
   ])('a %s result', async (_, answer, alert, leaves) => {
     const t = setup();
     await t.enter();
@@ -244,7 +293,11 @@ describe('ParcelToPage: results', () => {
       expect(t.page.parcels_count).toBe(2);
       expect(t.page.price).toBe(50);
       expect(t.orderPosts()).toEqual([[2, 3]]);
-      const cached = t.api.setLocalData.mock.calls.at(-1)![2] as { items: OnWayParcel[]; count: number; amount: number };
+      const cached = t.api.setLocalData.mock.calls.at(-1)![2] as {
+        items: OnWayParcel[];
+        count: number;
+        amount: number;
+      };
       expect([cached.items.map(p => p.id).sort(), cached.count, cached.amount]).toEqual([[2, 3], 2, 50]);
     } else {
       expect(t.shownIds()).toEqual([1, 2, 3]);
@@ -265,7 +318,10 @@ describe('ParcelToPage: results', () => {
     expect(t.log.error).toHaveBeenCalled();
   });
 
-  it.each([['', 'fill_note'], [' ', 'fill_note']])('"9" with note %j alerts %s and sends nothing', async (note, label) => {
+  it.each([
+    ['', 'fill_note'],
+    [' ', 'fill_note'],
+  ])('"9" with note %j alerts %s and sends nothing', async (note, label) => {
     const t = setup();
     await t.enter();
     await t.page.make_action_on_package(1, '9', note, undefined, 10);
@@ -401,7 +457,8 @@ describe('ParcelToPage: the rows on screen', () => {
     const el = fixture.nativeElement as HTMLElement;
     const rows = [...el.querySelectorAll('ion-item.parcel-row')];
     expect(rows.map(r => r.getAttribute('data-id'))).toEqual(['1', '2', '3']);
-    const options = (r: Element) => [...r.querySelectorAll('select.result-status option')].map(o => (o as HTMLOptionElement).value);
+    const options = (r: Element) =>
+      [...r.querySelectorAll('select.result-status option')].map(o => (o as HTMLOptionElement).value);
     expect(options(rows[0])).toEqual(['7', '8', '9', '1', '3', 'x']);
     expect(options(rows[1])).toEqual(['7', '8', '9', '1', '3']);
     expect(rows[2].querySelector('.result-form')).toBeNull();

@@ -15,8 +15,20 @@ import { same } from '../../core/util/loose';
 import { ActionOutcome, ActionRunner } from '../shared/action-outcome';
 import { AutoChatMessage } from './auto-chat-message';
 import {
-  OnWayParcel, PARTIALLY_DELIVERED, RouteRow, amountOf, filterParcels, hasSearchText, partialProblem, renumberRoute,
-  resultBody, resultProblem, routeRow, searchParcels, sortByRoute, sumTotals,
+  OnWayParcel,
+  PARTIALLY_DELIVERED,
+  RouteRow,
+  amountOf,
+  filterParcels,
+  hasSearchText,
+  partialProblem,
+  renumberRoute,
+  resultBody,
+  resultProblem,
+  routeRow,
+  searchParcels,
+  sortByRoute,
+  sumTotals,
 } from './parcel-to.rules';
 
 export const PARCEL_TO_ROUTE = '/tabs/tab2/parcel-to';
@@ -29,11 +41,41 @@ export const CACHE_KEY = 'on-way-packages';
 const WAIT_AT_START = 'يرجى الانتظار';
 
 const LABELS = [
-  'par_delivering', 'client_name', 'mobile_number', 'par_number', 'search', 'filter', 'district', 'city', 'total',
-  'note', 'wait', 'no_par', 'select_city', 'ok', 'filter_no_result', 'done', 'delay_delivery', 'reject_accept',
-  'reject_accept_after', 'reject_accept_before', 'par_status', 'to_search_fill_num', 'select_par_stat', 'par_content',
-  'close', 'no_search', 'done_delivery', 'error_internet', 'align', 'partial_delivery', 'cost_partial_delivery',
-  'fill_note', 'file_pay_value', 'error_partial_price', 'no_internet_error',
+  'par_delivering',
+  'client_name',
+  'mobile_number',
+  'par_number',
+  'search',
+  'filter',
+  'district',
+  'city',
+  'total',
+  'note',
+  'wait',
+  'no_par',
+  'select_city',
+  'ok',
+  'filter_no_result',
+  'done',
+  'delay_delivery',
+  'reject_accept',
+  'reject_accept_after',
+  'reject_accept_before',
+  'par_status',
+  'to_search_fill_num',
+  'select_par_stat',
+  'par_content',
+  'close',
+  'no_search',
+  'done_delivery',
+  'error_internet',
+  'align',
+  'partial_delivery',
+  'cost_partial_delivery',
+  'fill_note',
+  'file_pay_value',
+  'error_partial_price',
+  'no_internet_error',
 ] as const satisfies readonly LabelKey[];
 type PageLabel = (typeof LABELS)[number];
 
@@ -121,7 +163,12 @@ export class ParcelToPage implements OnInit {
     this.parcels = { items: [] };
     this.loads++;
     try {
-      const list = await this.api.getData<ParcelList<OnWayParcel>>(refresh, this.shared.domanURL + ON_WAY_PATH, CACHE_NAME, CACHE_KEY);
+      const list = await this.api.getData<ParcelList<OnWayParcel>>(
+        refresh,
+        this.shared.domanURL + ON_WAY_PATH,
+        CACHE_NAME,
+        CACHE_KEY,
+      );
       this.showList(list && typeof list === 'object' && !Array.isArray(list) ? list : null);
     } catch (err) {
       this.log.error('The in-delivery list could not be loaded', err);
@@ -190,7 +237,12 @@ export class ParcelToPage implements OnInit {
   // ---- Local search and filter
 
   search_parcel(): void {
-    const texts = { parcel_num_sr: this.parcel_num_sr, mobile_sr: this.mobile_sr, name_sr: this.name_sr, content_sr: this.content_sr };
+    const texts = {
+      parcel_num_sr: this.parcel_num_sr,
+      mobile_sr: this.mobile_sr,
+      name_sr: this.name_sr,
+      content_sr: this.content_sr,
+    };
     if (!hasSearchText(texts)) {
       void this.notice.presentAlert(this.label('to_search_fill_num'));
       this.showAll();
@@ -237,7 +289,8 @@ export class ParcelToPage implements OnInit {
     }
   }
 
-  protected readonly nameOf = (row: Record<string, unknown> | null | undefined): unknown => row?.[this.getName()] ?? row?.['name'];
+  protected readonly nameOf = (row: Record<string, unknown> | null | undefined): unknown =>
+    row?.[this.getName()] ?? row?.['name'];
 
   // ---- Rows
 
@@ -285,12 +338,24 @@ export class ParcelToPage implements OnInit {
   /** Done on a row. */
   protected done(parcel: OnWayParcel): void {
     const k = this.key(parcel);
-    void this.make_action_on_package(parcel.id, this.action_status[k], this.action_note[k], this.cost_partial[k], parcel.total_price);
+    void this.make_action_on_package(
+      parcel.id,
+      this.action_status[k],
+      this.action_note[k],
+      this.cost_partial[k],
+      parcel.total_price,
+    );
   }
 
   // ---- Results
 
-  async make_action_on_package(id: unknown, code: unknown, note: unknown, amount: unknown, totalPrice: unknown): Promise<void> {
+  async make_action_on_package(
+    id: unknown,
+    code: unknown,
+    note: unknown,
+    amount: unknown,
+    totalPrice: unknown,
+  ): Promise<void> {
     if (this.runner.busy) return;
     const problem = resultProblem(code, note);
     if (problem) {
@@ -302,7 +367,9 @@ export class ParcelToPage implements OnInit {
       return;
     }
     const status = String(code);
-    const outcome = await this.runner.run(() => this.api.postData(this.shared.domanURL + ACTION_PATH, resultBody(id, status, note)));
+    const outcome = await this.runner.run(() =>
+      this.api.postData(this.shared.domanURL + ACTION_PATH, resultBody(id, status, note)),
+    );
     if (!outcome) return;
     switch (outcome.kind) {
       case 'accepted':
@@ -362,7 +429,9 @@ export class ParcelToPage implements OnInit {
     this.order = route.filter(p => !same(p.id, id)).map(p => p.id);
     const left = this.items.filter(p => !same(p.id, id));
     this.parcels = { ...this.parcels, items: left, count: left.length, amount: sumTotals(left) };
-    void this.api.setLocalData(CACHE_NAME, CACHE_KEY, this.parcels).catch(err => this.log.error('The in-delivery list could not be kept', err));
+    void this.api
+      .setLocalData(CACHE_NAME, CACHE_KEY, this.parcels)
+      .catch(err => this.log.error('The in-delivery list could not be kept', err));
     this.disp_parcels = staying;
     this.parcels_count = staying.length;
     this.price = this.parcels.amount;
@@ -392,4 +461,3 @@ export class ParcelToPage implements OnInit {
     return this.shared.getTranslator().label(key);
   }
 }
-

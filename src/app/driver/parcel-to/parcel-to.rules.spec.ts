@@ -1,9 +1,25 @@
 import {
-  OnWayParcel, ROW_TEXT_MAX, codesFor, compareRoute, filterParcels, partialProblem, renumberRoute, resultBody, resultProblem,
-  routeRow, rowText, searchParcels, sortByRoute, sumTotals,
+  OnWayParcel,
+  ROW_TEXT_MAX,
+  codesFor,
+  compareRoute,
+  filterParcels,
+  partialProblem,
+  renumberRoute,
+  resultBody,
+  resultProblem,
+  routeRow,
+  rowText,
+  searchParcels,
+  sortByRoute,
+  sumTotals,
 } from './parcel-to.rules';
 
-const p = (id: number | string, order_id: unknown, extra: Partial<OnWayParcel> = {}): OnWayParcel => ({ id, order_id, ...extra });
+const p = (id: number | string, order_id: unknown, extra: Partial<OnWayParcel> = {}): OnWayParcel => ({
+  id,
+  order_id,
+  ...extra,
+});
 const ids = (rows: OnWayParcel[]) => rows.map(r => r.id);
 
 describe('route order', () => {
@@ -38,9 +54,30 @@ describe('route order', () => {
 
 describe('local search and filter', () => {
   const items = [
-    p(1, 0, { code: 100101, recipient_name: 'Sami', recipient_mobile: '0598', package_content: 'Shoes', recipient_city: 'نابلس', recipient_district: 'رفيديا' }),
-    p(2, 1, { code: '100102', recipient_name: 'Sami Odeh', recipient_mobile: '0599', package_content: 'Books', recipient_city: 'نابلس', recipient_district: 'المخفية' }),
-    p(3, 2, { code: '100103', recipient_name: 'sami', recipient_mobile: '0597', package_content: 'Shoes', recipient_city: 'جنين', recipient_district: 'رفيديا' }),
+    p(1, 0, {
+      code: 100101,
+      recipient_name: 'Sami',
+      recipient_mobile: '0598',
+      package_content: 'Shoes',
+      recipient_city: 'نابلس',
+      recipient_district: 'رفيديا',
+    }),
+    p(2, 1, {
+      code: '100102',
+      recipient_name: 'Sami Odeh',
+      recipient_mobile: '0599',
+      package_content: 'Books',
+      recipient_city: 'نابلس',
+      recipient_district: 'المخفية',
+    }),
+    p(3, 2, {
+      code: '100103',
+      recipient_name: 'sami',
+      recipient_mobile: '0597',
+      package_content: 'Shoes',
+      recipient_city: 'جنين',
+      recipient_district: 'رفيديا',
+    }),
   ];
   const empty = { parcel_num_sr: '', mobile_sr: '', name_sr: '', content_sr: '' };
 
@@ -63,7 +100,14 @@ describe('local search and filter', () => {
   });
 
   it('sums total prices given as numbers or texts, a non-number as 0, to the cent', () => {
-    expect(sumTotals([p(1, 0, { total_price: '10.10' }), p(2, 0, { total_price: 10.1 }), p(3, 0, { total_price: 'n/a' }), p(4, 0, { total_price: 9.8 })])).toBe(30);
+    expect(
+      sumTotals([
+        p(1, 0, { total_price: '10.10' }),
+        p(2, 0, { total_price: 10.1 }),
+        p(3, 0, { total_price: 'n/a' }),
+        p(4, 0, { total_price: 9.8 }),
+      ]),
+    ).toBe(30);
   });
 });
 
@@ -122,7 +166,14 @@ describe('what a route row shows', () => {
   });
 
   it('joins the place, cuts a huge name and offers the codes and form the parcel allows', () => {
-    const row = routeRow(p(5, 0, { recipient_city: 'نابلس', recipient_address: 'شارع', recipient_name: 'n'.repeat(5000), is_part_delivery: 1 }));
+    const row = routeRow(
+      p(5, 0, {
+        recipient_city: 'نابلس',
+        recipient_address: 'شارع',
+        recipient_name: 'n'.repeat(5000),
+        is_part_delivery: 1,
+      }),
+    );
     expect([row.key, row.place, row.name.length]).toEqual(['5', 'نابلس |  | شارع', ROW_TEXT_MAX + 1]);
     expect(row.codes.map(c => c.value)).toEqual(['7', '8', '9', '1', '3']);
     expect(row.showsForm).toBe(true);

@@ -104,7 +104,11 @@ export interface NamedChoice {
  * The parcels of the chosen city (by its Arabic `name`) and, when one is chosen, district. The city
  * test holds in both cases, so a district without a city matches nothing.
  */
-export function filterParcels<T extends OnWayParcel>(items: readonly T[], city: NamedChoice | null, district: NamedChoice | null): T[] {
+export function filterParcels<T extends OnWayParcel>(
+  items: readonly T[],
+  city: NamedChoice | null,
+  district: NamedChoice | null,
+): T[] {
   if (!city) return [];
   return items.filter(
     p => same(p.recipient_city, city.name) && (!district || same(p.recipient_district, district.name)),
@@ -151,7 +155,8 @@ export function partialProblem(note: unknown, raw: unknown, totalPrice: unknown)
   const amount = amountOf(raw);
   if (amount === null) return 'file_pay_value';
   const total = toNumber(totalPrice);
-  if (!Number.isFinite(amount) || !Number.isFinite(total) || amount <= 0 || amount > total) return 'error_partial_price';
+  if (!Number.isFinite(amount) || !Number.isFinite(total) || amount <= 0 || amount > total)
+    return 'error_partial_price';
   return null;
 }
 

@@ -143,11 +143,19 @@ describe('parcels with the driver', () => {
       page.ionViewWillEnter();
       page.ionViewDidEnter();
       expect(kit.api.calls.length + kit.server.calls.length).toBe(calls);
-      expect([page.list.current_page, page.list.parcel_src, page.list.disp_parcels.map(p => p.id)]).toEqual([2, 'W1', [11]]);
+      expect([page.list.current_page, page.list.parcel_src, page.list.disp_parcels.map(p => p.id)]).toEqual([
+        2,
+        'W1',
+        [11],
+      ]);
       expect(page.results.form(row(11)).status).toBe('');
     });
 
-    it.each([[1, true], ['1', true], [0, false]])('quick_deliver %j shows the result forms: %s', async (quick, shown) => {
+    it.each([
+      [1, true],
+      ['1', true],
+      [0, false],
+    ])('quick_deliver %j shows the result forms: %s', async (quick, shown) => {
       const page = await loaded({}, quick);
       expect(page.quickDeliver).toBe(shown);
     });
@@ -168,19 +176,22 @@ describe('parcels with the driver', () => {
       ['9', '', true],
       ['8', 'لاحقا', false],
       ['7', '', false],
-    ])('an accepted %s (note %j) reloads from the server; the chat message goes only for a refusal', async (code, note, chats) => {
-      const page = await loaded();
-      page.results.form(row(1)).status = code;
-      page.results.form(row(2)).status = '7';
-      const done = page.make_action_on_package(1, code, note);
-      await results()[0].answer({ success: 1, message: 'تم' });
-      await done;
-      expect(alerts()).toEqual(['تم']);
-      expect([page.results.form(row(1)).status, page.results.form(row(2)).status]).toEqual(['', '']);
-      expect(kit.api.last.args).toEqual([true, ...FIRST_LOAD]);
-      if (chats) expect(chat.view_chat).toHaveBeenCalledWith(1, '9', note);
-      else expect(chat.view_chat).not.toHaveBeenCalled();
-    });
+    ])(
+      'an accepted %s (note %j) reloads from the server; the chat message goes only for a refusal',
+      async (code, note, chats) => {
+        const page = await loaded();
+        page.results.form(row(1)).status = code;
+        page.results.form(row(2)).status = '7';
+        const done = page.make_action_on_package(1, code, note);
+        await results()[0].answer({ success: 1, message: 'تم' });
+        await done;
+        expect(alerts()).toEqual(['تم']);
+        expect([page.results.form(row(1)).status, page.results.form(row(2)).status]).toEqual(['', '']);
+        expect(kit.api.last.args).toEqual([true, ...FIRST_LOAD]);
+        if (chats) expect(chat.view_chat).toHaveBeenCalledWith(1, '9', note);
+        else expect(chat.view_chat).not.toHaveBeenCalled();
+      },
+    );
 
     it.each([
       ['refused', (c: PendingRequest) => c.answer({ success: 0, message: 'لا يمكن' }), ['لا يمكن']],

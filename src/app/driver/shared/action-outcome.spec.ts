@@ -4,7 +4,11 @@ import { ActionRunner, outcomeOfFailure, outcomeOfReply } from './action-outcome
 
 describe('outcomeOfReply', () => {
   it.each([
-    ['success 1', { success: 1, message: 'done', data: ['A1'] }, { kind: 'accepted', message: 'done', reply: { success: 1, message: 'done', data: ['A1'] } }],
+    [
+      'success 1',
+      { success: 1, message: 'done', data: ['A1'] },
+      { kind: 'accepted', message: 'done', reply: { success: 1, message: 'done', data: ['A1'] } },
+    ],
     ['success "1"', { success: '1' }, { kind: 'accepted', message: '', reply: { success: '1' } }],
     ['the offline marker', { queued: true }, { kind: 'queued' }],
     ['success 0', { success: 0, message: 'not yours' }, { kind: 'refused', message: 'not yours' }],

@@ -12,7 +12,14 @@ import { PagedList } from '../../core/lists/paged-list';
 import { Logger } from '../../core/log/logger';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { same } from '../../core/util/loose';
-import { RESULT_URL, ResultForm, ResultForms, ResultOption, chosenCode, resultRequest } from '../on-way-to-screen/result-forms';
+import {
+  RESULT_URL,
+  ResultForm,
+  ResultForms,
+  ResultOption,
+  chosenCode,
+  resultRequest,
+} from '../on-way-to-screen/result-forms';
 import { ActionRunner } from './action-outcome';
 
 export interface RowResultsConfig {
@@ -70,7 +77,9 @@ export class RowResults {
       await list.presentAlert(list.label('select_par_stat'));
       return;
     }
-    const outcome = await this.runner.run(() => this.api.postData(RESULT_URL, resultRequest(id, { status: chosen, note: form.note })));
+    const outcome = await this.runner.run(() =>
+      this.api.postData(RESULT_URL, resultRequest(id, { status: chosen, note: form.note })),
+    );
     if (!outcome) return;
     const clearsOnRefusal = !!this.config.refusalClearsForms;
     switch (outcome.kind) {

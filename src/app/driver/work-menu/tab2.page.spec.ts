@@ -38,7 +38,11 @@ describe('driver list menu', () => {
   it('copies its labels only at did-enter', () => {
     expect(page.labels.par_list).toBeUndefined();
     page.ionViewDidEnter();
-    expect([page.labels.par_list, page.labels.blocked_par, page.labels.align]).toEqual(['<par_list>', '<blocked_par>', '<align>']);
+    expect([page.labels.par_list, page.labels.blocked_par, page.labels.align]).toEqual([
+      '<par_list>',
+      '<blocked_par>',
+      '<align>',
+    ]);
   });
 
   it('opens an entry by its route, without parameters', () => {

@@ -24,9 +24,24 @@ describe('whether the server offers an update', () => {
 
 describe('the server version of the versions reply', () => {
   it.each([
-    ['the first "andriod" row', [{ platform: 'ios', version: '9.9' }, { platform: 'andriod', version: '1.0.1' }, { platform: 'andriod', version: '2' }], '1.0.1'],
+    [
+      'the first "andriod" row',
+      [
+        { platform: 'ios', version: '9.9' },
+        { platform: 'andriod', version: '1.0.1' },
+        { platform: 'andriod', version: '2' },
+      ],
+      '1.0.1',
+    ],
     ['a number version', [{ platform: 'andriod', version: 3 }], '3'],
-    ['no "andriod" row', [{ platform: 'android', version: '1.0.1' }, { platform: 'ios', version: '2' }], ''],
+    [
+      'no "andriod" row',
+      [
+        { platform: 'android', version: '1.0.1' },
+        { platform: 'ios', version: '2' },
+      ],
+      '',
+    ],
     ['rows that are no objects', [null, 'andriod', 7], ''],
     ['a row without a version', [{ platform: 'andriod' }], ''],
   ])('%s', (_, rows, version) => {

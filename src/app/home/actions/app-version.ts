@@ -12,7 +12,8 @@ const DOTTED = /^\d+(\.\d+)*$/;
 /** The `version` of the first "andriod" row, as text; "" when there is none. */
 export function serverVersionOf(rows: unknown[]): string {
   const row = rows.find(
-    (r): r is AppVersionRow => !!r && typeof r === 'object' && String((r as AppVersionRow).platform) === VERSION_PLATFORM,
+    (r): r is AppVersionRow =>
+      !!r && typeof r === 'object' && String((r as AppVersionRow).platform) === VERSION_PLATFORM,
   );
   const version = row?.version;
   return typeof version === 'string' || typeof version === 'number' ? String(version).trim() : '';

@@ -12,7 +12,16 @@ import { ProtectedStore } from '../../core/platform/protected-store';
 import { SharedData } from '../../core/session/shared-data';
 import { SESSION_REPLY_KEY } from '../../core/startup/startup.service';
 import { Notice } from '../../core/ui/notice';
-import { FakeAlertController, FakeNav, FakeNotice, FakeTranslator, MemoryStore, fakeShared, settle, spied } from '../../core/testing';
+import {
+  FakeAlertController,
+  FakeNav,
+  FakeNotice,
+  FakeTranslator,
+  MemoryStore,
+  fakeShared,
+  settle,
+  spied,
+} from '../../core/testing';
 import { LocationTracker } from '../location/location-tracker';
 import { HomeActions } from './home-actions.service';
 import { PushNotices } from './push-notices';
@@ -34,15 +43,25 @@ const land = heldFiles.land;
 /** With `realLabels`, the translator is the app's own over held locale files, switched by SharedData. */
 function setup(installed: string | null = '1.0.0', realLabels = false) {
   const shared = fakeShared({ callTranslator: vi.fn() });
-  Object.assign(shared, { fcm: 'FCM1', access_token: 'T1', user_type: '2', lang_id: '1', bundle_id: 'com.example.parcels' });
+  Object.assign(shared, {
+    fcm: 'FCM1',
+    access_token: 'T1',
+    user_type: '2',
+    lang_id: '1',
+    bundle_id: 'com.example.parcels',
+  });
   const store = new MemoryStore();
   store.put(SESSION_REPLY_KEY, { success: 1, data: { access_token: 'T1' } });
   const alerts = new FakeAlertController();
   const nav = spied(new FakeNav(), 'navigateRoot', 'navigateForward');
   const notice = new FakeNotice();
   const translator = new FakeTranslator(LABELS);
-  translator.label = (key: string) => (typeof translator[key] === 'string' ? (translator[key] as string) : '<' + key + '>');
-  const appInfo = { version: vi.fn().mockResolvedValue(installed), openStorePage: vi.fn().mockResolvedValue(undefined) };
+  translator.label = (key: string) =>
+    typeof translator[key] === 'string' ? (translator[key] as string) : '<' + key + '>';
+  const appInfo = {
+    version: vi.fn().mockResolvedValue(installed),
+    openStorePage: vi.fn().mockResolvedValue(undefined),
+  };
   const tracker = { stopTrackingGeoForeground: vi.fn(), stopTrackingGeoBackground: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -53,15 +72,14 @@ function setup(installed: string | null = '1.0.0', realLabels = false) {
       { provide: AlertController, useValue: alerts },
       { provide: NavController, useValue: nav },
       { provide: Notice, useValue: notice },
-      realLabels
-        ? heldFiles.providers
-        : { provide: Translator, useValue: translator },
+      realLabels ? heldFiles.providers : { provide: Translator, useValue: translator },
       { provide: AppInfo, useValue: appInfo },
       { provide: LocationTracker, useValue: tracker },
       { provide: PushNotices, useValue: { checkonNotification: vi.fn() } },
     ],
   });
-  if (realLabels) shared.callTranslator.mockImplementation((code: string) => TestBed.inject(Translator).changeLanguage(code));
+  if (realLabels)
+    shared.callTranslator.mockImplementation((code: string) => TestBed.inject(Translator).changeLanguage(code));
   const http = TestBed.inject(HttpTestingController);
   const actions = TestBed.inject(HomeActions);
   return { shared, store, alerts, nav, notice, translator, appInfo, tracker, http, actions };
@@ -107,24 +125,27 @@ describe('a language picked in the header select', () => {
     ['ar', '1'],
     ['en', '2'],
     ['heb', '3'],
-  ])('%s switches at once, tells the server %s, and tells the page once its labels are read, 250 ms later', async (code, id) => {
-    vi.useFakeTimers();
-    const { actions, shared, http } = setup('1.0.0', true);
-    let read = false;
-    const done = actions.callTranslator(code).then(latest => (read = latest));
-    expect(shared.callTranslator).toHaveBeenCalledWith(code);
-    const req = http.expectOne(URL + 'api/update-language');
-    expect(req.request.method).toBe('POST');
-    expect(req.request.body).toEqual({ fcm_token: 'FCM1', lang_id: id });
-    expect(req.request.headers.get('Authorization')).toBe('Bearer T1');
-    vi.advanceTimersByTime(249);
-    await settle();
-    expect(read).toBe(false);
-    vi.advanceTimersByTime(1);
-    await done;
-    expect(read).toBe(true);
-    req.flush({ success: 1 });
-  });
+  ])(
+    '%s switches at once, tells the server %s, and tells the page once its labels are read, 250 ms later',
+    async (code, id) => {
+      vi.useFakeTimers();
+      const { actions, shared, http } = setup('1.0.0', true);
+      let read = false;
+      const done = actions.callTranslator(code).then(latest => (read = latest));
+      expect(shared.callTranslator).toHaveBeenCalledWith(code);
+      const req = http.expectOne(URL + 'api/update-language');
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toEqual({ fcm_token: 'FCM1', lang_id: id });
+      expect(req.request.headers.get('Authorization')).toBe('Bearer T1');
+      vi.advanceTimersByTime(249);
+      await settle();
+      expect(read).toBe(false);
+      vi.advanceTimersByTime(1);
+      await done;
+      expect(read).toBe(true);
+      req.flush({ success: 1 });
+    },
+  );
 
   it('of two quick picks the later wins: labels, lang_id and the server, with the replies in reverse order', async () => {
     vi.useFakeTimers();
@@ -194,30 +215,33 @@ describe('logout and account removal', () => {
     ['delete_account', 'api/delete-account', { fire_base_token: 'FCM1' }],
   ] as const;
 
-  it.each(ways)('%s, once the server agrees, ends the session on the device and opens the login page', async (way, path, body) => {
-    const { actions, shared, store, nav, notice, tracker, http } = setup();
-    const done = actions[way]();
-    const req = http.expectOne(URL + path);
-    expect(req.request.method).toBe('POST');
-    expect(req.request.body).toEqual(body);
-    expect(req.request.headers.get('Authorization')).toBe('Bearer T1');
-    req.flush({ success: '1', message: 'Bye' });
-    await done;
-    await settle();
-    expect(shared.user_type).toBe('');
-    expect(shared.access_token).toBe('');
-    expect(store.peek(SESSION_REPLY_KEY)).toBeUndefined();
-    expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
-    expect(notice.toasts).toEqual([{ text: 'Bye', durationMs: 2000 }]);
-    expect(tracker.stopTrackingGeoBackground).toHaveBeenCalled();
-    expect(tracker.stopTrackingGeoForeground).toHaveBeenCalled();
+  it.each(ways)(
+    '%s, once the server agrees, ends the session on the device and opens the login page',
+    async (way, path, body) => {
+      const { actions, shared, store, nav, notice, tracker, http } = setup();
+      const done = actions[way]();
+      const req = http.expectOne(URL + path);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toEqual(body);
+      expect(req.request.headers.get('Authorization')).toBe('Bearer T1');
+      req.flush({ success: '1', message: 'Bye' });
+      await done;
+      await settle();
+      expect(shared.user_type).toBe('');
+      expect(shared.access_token).toBe('');
+      expect(store.peek(SESSION_REPLY_KEY)).toBeUndefined();
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+      expect(notice.toasts).toEqual([{ text: 'Bye', durationMs: 2000 }]);
+      expect(tracker.stopTrackingGeoBackground).toHaveBeenCalled();
+      expect(tracker.stopTrackingGeoForeground).toHaveBeenCalled();
 
-    // Nothing afterwards carries the old token.
-    void actions.update_language('2');
-    const next = http.expectOne(URL + 'api/update-language');
-    expect(next.request.headers.get('Authorization')).toBe('Bearer ');
-    next.flush({});
-  });
+      // Nothing afterwards carries the old token.
+      void actions.update_language('2');
+      const next = http.expectOne(URL + 'api/update-language');
+      expect(next.request.headers.get('Authorization')).toBe('Bearer ');
+      next.flush({});
+    },
+  );
 
   it.each([
     ...ways.map(w => [w[0], 'a refusal', w[1], { success: 0, message: 'No' }, 200] as const),
@@ -256,7 +280,13 @@ describe('logout and account removal', () => {
 });
 
 describe('the update check', () => {
-  const andriod = (version: unknown) => ({ success: 1, data: [{ platform: 'ios', version: '99' }, { platform: 'andriod', version }] });
+  const andriod = (version: unknown) => ({
+    success: 1,
+    data: [
+      { platform: 'ios', version: '99' },
+      { platform: 'andriod', version },
+    ],
+  });
 
   it.each([
     ['a newer server version', '1.0.0', andriod('1.0.1'), true],

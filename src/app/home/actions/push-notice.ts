@@ -30,10 +30,14 @@ export function toPushNotice(message: PushMessage): PushNotice {
 /** The label that a foreground notice of types "1" to "6" shows, and the value shown after it. */
 export function noticeAlertText(notice: PushNotice): { key: NoticeLabelKey; value: string } | null {
   switch (notice.type_id) {
-    case '1': return { key: 'new_chat', value: notice.code };
-    case '2': return { key: 'done_delivery_msg', value: notice.package_id };
-    case '3': return { key: 'new_fininace_msg', value: '' };
-    case '4': return { key: 'new_par_supplier_msg', value: '' };
+    case '1':
+      return { key: 'new_chat', value: notice.code };
+    case '2':
+      return { key: 'done_delivery_msg', value: notice.package_id };
+    case '3':
+      return { key: 'new_fininace_msg', value: '' };
+    case '4':
+      return { key: 'new_par_supplier_msg', value: '' };
     case '5':
     case '6':
       return { key: 'new_par_center_msg', value: '' };
@@ -42,7 +46,8 @@ export function noticeAlertText(notice: PushNotice): { key: NoticeLabelKey; valu
   }
 }
 
-export type NoticeLabelKey = 'new_chat' | 'done_delivery_msg' | 'new_fininace_msg' | 'new_par_supplier_msg' | 'new_par_center_msg';
+export type NoticeLabelKey =
+  'new_chat' | 'done_delivery_msg' | 'new_fininace_msg' | 'new_par_supplier_msg' | 'new_par_center_msg';
 
 /** What a notice leads to: its alert in the foreground, or its page (or free message) when tapped. */
 export type NoticeAction = 'notice-alert' | 'free-alert' | 'target' | 'home' | 'nothing';
@@ -59,4 +64,3 @@ export function noticeAction(notice: PushNotice): NoticeAction {
   if (t === '8') return 'nothing';
   return 'home';
 }
-

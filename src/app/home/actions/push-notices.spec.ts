@@ -5,7 +5,16 @@ import { Translator } from '../../core/i18n/translator';
 import { DevicePlatform } from '../../core/platform/device-platform';
 import { PushMessage, PushService } from '../../core/platform/push.service';
 import { SharedData } from '../../core/session/shared-data';
-import { FakeAlertController, FakeDevice, FakeNav, FakePush, FakeTranslator, fakeShared, settle, spied } from '../../core/testing';
+import {
+  FakeAlertController,
+  FakeDevice,
+  FakeNav,
+  FakePush,
+  FakeTranslator,
+  fakeShared,
+  settle,
+  spied,
+} from '../../core/testing';
 import { PushNotices } from './push-notices';
 
 const spiedNav = () => spied(new FakeNav(), 'navigateRoot', 'navigateForward');
@@ -30,7 +39,8 @@ function setup(userType = '2', android = true) {
   const shared = fakeShared({ callTranslator: vi.fn() });
   // The labels as last read, in the current language.
   const translator = new FakeTranslator(EN);
-  translator.label = (key: string) => (typeof translator[key] === 'string' ? (translator[key] as string) : '<' + key + '>');
+  translator.label = (key: string) =>
+    typeof translator[key] === 'string' ? (translator[key] as string) : '<' + key + '>';
   shared.user_type = userType;
   TestBed.configureTestingModule({
     providers: [
@@ -54,7 +64,13 @@ async function subscribed(userType = '2', role: 'driver' | 'company' = userType 
 }
 
 let nextId = 100;
-function msg(type: unknown, wasTapped: boolean, extra: Record<string, unknown> = {}, title = '', body = ''): PushMessage {
+function msg(
+  type: unknown,
+  wasTapped: boolean,
+  extra: Record<string, unknown> = {},
+  title = '',
+  body = '',
+): PushMessage {
   return { wasTapped, data: { notification_id: nextId++, type_id: type, ...extra }, title, body };
 }
 

@@ -7,7 +7,7 @@ import { same } from '../../core/util/loose';
 import { serverMessageOf } from '../../core/api/server-error';
 
 export type PasswordLabel =
-  | 'reset_password' | 'new_password' | 'con_new_password' | 'close' | 'update' | 'error_match' | 'no_internet_error';
+  'reset_password' | 'new_password' | 'con_new_password' | 'close' | 'update' | 'error_match' | 'no_internet_error';
 
 /** The company's password change. The two entries live only while the request is made; nothing logs them. */
 @Injectable({ providedIn: 'root' })
@@ -17,18 +17,35 @@ export class PasswordChange {
   private readonly log = inject(Logger);
 
   /** The alert with the two masked entries; only its update button hands them on. */
-  async ask(label: (key: PasswordLabel) => string, update: (password: unknown, confirmation: unknown) => void): Promise<void> {
+  async ask(
+    label: (key: PasswordLabel) => string,
+    update: (password: unknown, confirmation: unknown) => void,
+  ): Promise<void> {
     try {
       const alert = await this.alerts.create({
         message: label('reset_password'),
         cssClass: 'password-alert',
         inputs: [
-          { name: 'password', type: 'password', placeholder: label('new_password'), attributes: { autocomplete: 'new-password' } },
-          { name: 'password_confirmation', type: 'password', placeholder: label('con_new_password'), attributes: { autocomplete: 'new-password' } },
+          {
+            name: 'password',
+            type: 'password',
+            placeholder: label('new_password'),
+            attributes: { autocomplete: 'new-password' },
+          },
+          {
+            name: 'password_confirmation',
+            type: 'password',
+            placeholder: label('con_new_password'),
+            attributes: { autocomplete: 'new-password' },
+          },
         ],
         buttons: [
           { text: label('close'), role: 'cancel' },
-          { text: label('update'), handler: (values?: Record<string, unknown>) => update(values?.['password'], values?.['password_confirmation']) },
+          {
+            text: label('update'),
+            handler: (values?: Record<string, unknown>) =>
+              update(values?.['password'], values?.['password_confirmation']),
+          },
         ],
       });
       await alert.present();
@@ -41,13 +58,20 @@ export class PasswordChange {
    * Sends the new password when both entries are the same text, nothing trimmed. Resolves to the text
    * to show: `error_match`, the server's message, or why the change failed; undefined to show nothing.
    */
-  async change(password: unknown, confirmation: unknown, label: (key: PasswordLabel) => string): Promise<string | undefined> {
+  async change(
+    password: unknown,
+    confirmation: unknown,
+    label: (key: PasswordLabel) => string,
+  ): Promise<string | undefined> {
     const entry = typeof password === 'string' ? password : '';
     const repeat = typeof confirmation === 'string' ? confirmation : '';
     if (entry === '' || repeat === '' || entry !== repeat) return label('error_match');
     let reply: ServerReply;
     try {
-      reply = await this.server.post<ServerReply>('api/password-edit', { password: entry, password_confirmation: repeat });
+      reply = await this.server.post<ServerReply>('api/password-edit', {
+        password: entry,
+        password_confirmation: repeat,
+      });
     } catch (err) {
       return serverMessageOf(err) ?? label('no_internet_error');
     }

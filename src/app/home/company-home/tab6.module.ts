@@ -8,20 +8,26 @@ import { Tab6Page } from './tab6.page';
 
 const routes: Routes = [
   { path: '', component: Tab6Page },
-  { path: 'search-parcel', loadChildren: () => import('../../parcel/company-details/search-parcel.module').then(m => m.SearchParcelPageModule) },
-  { path: 'all-parcels', loadChildren: () => import('../../company/all-parcels/all-parcels.module').then(m => m.AllParcelsPageModule) },
-  { path: 'search-result', loadChildren: () => import('../search-result/company/search-result.module').then(m => m.SearchResultPageModule) },
-  { path: 'notifications', loadChildren: () => import('../../core/notifications/notifications.module').then(m => m.NotificationsPageModule) },
+  {
+    path: 'search-parcel',
+    loadChildren: () => import('../../parcel/company-details/search-parcel.module').then(m => m.SearchParcelPageModule),
+  },
+  {
+    path: 'all-parcels',
+    loadChildren: () => import('../../company/all-parcels/all-parcels.module').then(m => m.AllParcelsPageModule),
+  },
+  {
+    path: 'search-result',
+    loadChildren: () => import('../search-result/company/search-result.module').then(m => m.SearchResultPageModule),
+  },
+  {
+    path: 'notifications',
+    loadChildren: () => import('../../core/notifications/notifications.module').then(m => m.NotificationsPageModule),
+  },
 ];
 
 @NgModule({
   declarations: [Tab6Page],
-  imports: [
-    SharedPageModule,
-    HomePartsModule,
-    ConditionsTextModule,
-    IonCheckbox,
-    RouterModule.forChild(routes),
-  ],
+  imports: [SharedPageModule, HomePartsModule, ConditionsTextModule, IonCheckbox, RouterModule.forChild(routes)],
 })
 export class Tab6PageModule {}

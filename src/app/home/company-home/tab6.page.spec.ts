@@ -87,7 +87,10 @@ describe('Tab6Page', () => {
 
   it('shows the counts as sent, empties a missing one, and keeps them after a refusal or a failure', async () => {
     const t = setup();
-    t.server.get.mockResolvedValueOnce({ success: 1, data: { package_in_proccess_count: 5, package_count: '20', financial_sum: '450.00' } });
+    t.server.get.mockResolvedValueOnce({
+      success: 1,
+      data: { package_in_proccess_count: 5, package_count: '20', financial_sum: '450.00' },
+    });
     await t.page.company_home();
     expect(t.server.get).toHaveBeenCalledWith('api/company/company-home');
     const counts = () => COMPANY_COUNTS.map(field => t.page[field]);
@@ -131,19 +134,31 @@ describe('Tab6Page', () => {
       return t;
     }
 
-    it.each([[false], [true]])('sends the expired box %j as a JSON boolean and opens the results with it as text', async withDone => {
-      const t = searching(async () => ({ success: 1, data: [{ code: '100101' }] }), withDone);
-      await t.page.trace_options();
-      expect(t.server.post).toHaveBeenCalledWith('api/company/package-search', { value: '1001', key: 'code', type: withDone });
-      expect(t.nav.navigateForward).toHaveBeenCalledWith('/tabs/tab6/search-result', {
-        queryParams: { search_val: '1001', search_key: 'code', with_done: String(withDone) },
-      });
-    });
+    it.each([[false], [true]])(
+      'sends the expired box %j as a JSON boolean and opens the results with it as text',
+      async withDone => {
+        const t = searching(async () => ({ success: 1, data: [{ code: '100101' }] }), withDone);
+        await t.page.trace_options();
+        expect(t.server.post).toHaveBeenCalledWith('api/company/package-search', {
+          value: '1001',
+          key: 'code',
+          type: withDone,
+        });
+        expect(t.nav.navigateForward).toHaveBeenCalledWith('/tabs/tab6/search-result', {
+          queryParams: { search_val: '1001', search_key: 'code', with_done: String(withDone) },
+        });
+      },
+    );
 
     it('a refusal unticks the box, empties the fields, keeps the dialog open and shows the message', async () => {
       const t = searching(async () => ({ success: '0', message: 'Refused' }), true);
       await t.page.trace_options();
-      expect([t.page.with_done, t.page.search_key, t.page.search_val, t.page.search_modal]).toEqual([false, '', '', true]);
+      expect([t.page.with_done, t.page.search_key, t.page.search_val, t.page.search_modal]).toEqual([
+        false,
+        '',
+        '',
+        true,
+      ]);
       expect(t.actions.presentToast).toHaveBeenCalledWith('Refused');
     });
 
@@ -189,16 +204,19 @@ describe('Tab6Page', () => {
     it.each([
       ['still the latest pick', true, true],
       ['overtaken by a later pick', false, false],
-    ])('is worked out again once a language pick is read and %s, so a statement that came late is shown', async (_, latest, shown) => {
-      const t = setup({ conditions: undefined, agree_value: '0' });
-      t.page.ionViewDidEnter();
-      expect(t.page.condition_modal).toBe(false);
-      t.sharedData.conditions = '<p>Terms</p>';
-      t.actions.callTranslator.mockResolvedValueOnce(latest);
-      await t.page.callTranslator('en');
-      expect(t.actions.callTranslator).toHaveBeenCalledWith('en');
-      expect(t.page.condition_modal).toBe(shown);
-    });
+    ])(
+      'is worked out again once a language pick is read and %s, so a statement that came late is shown',
+      async (_, latest, shown) => {
+        const t = setup({ conditions: undefined, agree_value: '0' });
+        t.page.ionViewDidEnter();
+        expect(t.page.condition_modal).toBe(false);
+        t.sharedData.conditions = '<p>Terms</p>';
+        t.actions.callTranslator.mockResolvedValueOnce(latest);
+        await t.page.callTranslator('en');
+        expect(t.actions.callTranslator).toHaveBeenCalledWith('en');
+        expect(t.page.condition_modal).toBe(shown);
+      },
+    );
 
     it.each([
       ['done', { success: 1 }],
@@ -250,16 +268,32 @@ describe('Tab6Page', () => {
     it.each([
       ['done', async () => ({ success: 1, message: 'Password changed' }), 'Password changed'],
       ['refused in the reply', async () => ({ success: 0, message: 'Refused' }), undefined],
-      ['refused with a message', () => Promise.reject(new ServerError('POST', 'api/password-edit', 422, { message: 'Too short' })), 'Too short'],
-      ['not answered', () => Promise.reject(new ServerError('POST', 'api/password-edit', 0, new TypeError('Failed to fetch'))), 'No internet'],
+      [
+        'refused with a message',
+        () => Promise.reject(new ServerError('POST', 'api/password-edit', 422, { message: 'Too short' })),
+        'Too short',
+      ],
+      [
+        'not answered',
+        () => Promise.reject(new ServerError('POST', 'api/password-edit', 0, new TypeError('Failed to fetch'))),
+        'No internet',
+      ],
     ])('a change %s shows %j', async (_, reply, toast) => {
       const t = setup();
       const consoleSpy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       t.server.post.mockImplementation(reply);
       await t.page.password_edit('Pa55-w0rd!', 'Pa55-w0rd!');
-      expect(t.server.post).toHaveBeenCalledWith('api/password-edit', { password: 'Pa55-w0rd!', password_confirmation: 'Pa55-w0rd!' });
+      expect(t.server.post).toHaveBeenCalledWith('api/password-edit', {
+        password: 'Pa55-w0rd!',
+        password_confirmation: 'Pa55-w0rd!',
+      });
       expect(t.actions.presentToast.mock.calls).toEqual(toast === undefined ? [] : [[toast]]);
-      const logged = JSON.stringify([t.log.error.mock.calls, t.log.warn.mock.calls, t.log.info.mock.calls, consoleSpy.mock.calls]);
+      const logged = JSON.stringify([
+        t.log.error.mock.calls,
+        t.log.warn.mock.calls,
+        t.log.info.mock.calls,
+        consoleSpy.mock.calls,
+      ]);
       expect(logged).not.toContain('Pa55-w0rd!');
       consoleSpy.mockRestore();
     });
@@ -268,7 +302,10 @@ describe('Tab6Page', () => {
       const t = setup();
       t.server.post.mockResolvedValue({ success: 1, message: 'ok' });
       await t.page.password_edit('   ', '   ');
-      expect(t.server.post).toHaveBeenCalledWith('api/password-edit', { password: '   ', password_confirmation: '   ' });
+      expect(t.server.post).toHaveBeenCalledWith('api/password-edit', {
+        password: '   ',
+        password_confirmation: '   ',
+      });
     });
 
     it('the alert closes the panels, masks both entries, and only update sends them', async () => {
@@ -286,7 +323,10 @@ describe('Tab6Page', () => {
       expect(alert.buttons[0].handler).toBeUndefined();
       t.server.post.mockResolvedValue({ success: 1, message: 'ok' });
       alert.buttons[1].handler?.({ password: 'newpass1', password_confirmation: 'newpass1' });
-      expect(t.server.post).toHaveBeenCalledWith('api/password-edit', { password: 'newpass1', password_confirmation: 'newpass1' });
+      expect(t.server.post).toHaveBeenCalledWith('api/password-edit', {
+        password: 'newpass1',
+        password_confirmation: 'newpass1',
+      });
     });
   });
 });

@@ -21,9 +21,22 @@ import { COMPANY_RESULTS_ROUTE, COMPANY_SEARCH_PATH } from '../search-result/par
 import { PasswordChange } from './password-change';
 
 const COMPANY_LABELS = [
-  'add_par', 'active_par', 'num_par', 'end_par', 'back_par', 'financial_dues', 'error_general_search', 'expired_par',
-  'reset_password', 'conditions_statement', 'agree', 'new_password', 'con_new_password', 'error_match',
-  'no_internet_error', 'side',
+  'add_par',
+  'active_par',
+  'num_par',
+  'end_par',
+  'back_par',
+  'financial_dues',
+  'error_general_search',
+  'expired_par',
+  'reset_password',
+  'conditions_statement',
+  'agree',
+  'new_password',
+  'con_new_password',
+  'error_match',
+  'no_internet_error',
+  'side',
 ] as const satisfies readonly LabelKey[];
 type CompanyLabel = (typeof COMPANY_LABELS)[number];
 
@@ -78,15 +91,31 @@ export class Tab6Page extends HomePageBase<CompanyLabel> {
   protected readonly tiles: Tile[] = [
     { field: 'package_in_proccess_count', label: 'active_par', icon: 'layers-outline', open: () => this.goToTab4() },
     { field: 'package_count', label: 'num_par', icon: 'cube-outline' },
-    { field: 'package_done_count', label: 'end_par', icon: 'checkmark-done-outline', open: () => this.goToTabFinished() },
-    { field: 'package_canceled_count', label: 'back_par', icon: 'return-down-back-outline', open: () => this.goToTabCanceled() },
+    {
+      field: 'package_done_count',
+      label: 'end_par',
+      icon: 'checkmark-done-outline',
+      open: () => this.goToTabFinished(),
+    },
+    {
+      field: 'package_canceled_count',
+      label: 'back_par',
+      icon: 'return-down-back-outline',
+      open: () => this.goToTabCanceled(),
+    },
     { field: 'financial_request', label: 'financial_dues', icon: 'cash-outline', open: () => this.goToTab5() },
   ];
 
   constructor() {
     super();
     addIcons({
-      addCircleOutline, layersOutline, cubeOutline, checkmarkDoneOutline, returnDownBackOutline, cashOutline, keyOutline,
+      addCircleOutline,
+      layersOutline,
+      cubeOutline,
+      checkmarkDoneOutline,
+      returnDownBackOutline,
+      cashOutline,
+      keyOutline,
     });
     inject(BackgroundMode).disable();
     this.actions.checkonNotification(this.role);
@@ -102,7 +131,8 @@ export class Tab6Page extends HomePageBase<CompanyLabel> {
       return;
     }
     if (!same(reply?.success, 1)) return;
-    const data: Record<string, unknown> = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
+    const data: Record<string, unknown> =
+      reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
     for (const field of COMPANY_COUNTS) this[field] = data[field];
   }
 
@@ -165,7 +195,10 @@ export class Tab6Page extends HomePageBase<CompanyLabel> {
 
   async resetPassword(): Promise<void> {
     this.closeDialogs();
-    await this.passwords.ask(key => this.label(key), (password, confirmation) => void this.password_edit(password, confirmation));
+    await this.passwords.ask(
+      key => this.label(key),
+      (password, confirmation) => void this.password_edit(password, confirmation),
+    );
   }
 
   async password_edit(password: unknown, confirmation: unknown): Promise<void> {

@@ -3,7 +3,13 @@ import { DriverStartup } from '../actions/driver-startup';
 import { setUpHome } from '../home-test-kit';
 import { DRIVER_SEARCH_INCOMPLETE, Tab1Page } from './tab1.page';
 
-const labels: Record<string, string> = { scann_fill: 'Fill the code', welcome: ' Welcome ', ar: 'ع', en: 'En', heb: 'ת' };
+const labels: Record<string, string> = {
+  scann_fill: 'Fill the code',
+  welcome: ' Welcome ',
+  ar: 'ع',
+  en: 'En',
+  heb: 'ת',
+};
 
 function setup(shared: Record<string, unknown> = {}) {
   const driverStartup = { runOnce: vi.fn() };
@@ -74,16 +80,19 @@ describe('Tab1Page search dialog', () => {
     return t;
   }
 
-  it.each([[0], ['0']])('a refusal (success %j) clears the field and value, keeps the dialog open and shows the message', async success => {
-    const t = searching(async () => ({ success, message: 'No such field' }));
-    await t.page.trace_options();
-    expect(t.server.post).toHaveBeenCalledWith('api/package-search', { value: 'Ahmad', key: 'recipient_name' });
-    expect(t.page.search_key).toBe('');
-    expect(t.page.search_val).toBe('');
-    expect(t.page.search_modal).toBe(true);
-    expect(t.actions.presentToast).toHaveBeenCalledWith('No such field');
-    expect(t.nav.navigateForward).not.toHaveBeenCalled();
-  });
+  it.each([[0], ['0']])(
+    'a refusal (success %j) clears the field and value, keeps the dialog open and shows the message',
+    async success => {
+      const t = searching(async () => ({ success, message: 'No such field' }));
+      await t.page.trace_options();
+      expect(t.server.post).toHaveBeenCalledWith('api/package-search', { value: 'Ahmad', key: 'recipient_name' });
+      expect(t.page.search_key).toBe('');
+      expect(t.page.search_val).toBe('');
+      expect(t.page.search_modal).toBe(true);
+      expect(t.actions.presentToast).toHaveBeenCalledWith('No such field');
+      expect(t.nav.navigateForward).not.toHaveBeenCalled();
+    },
+  );
 
   it('an empty list opens the details page with the typed value as the parcel code, without type', async () => {
     const t = searching(async () => ({ success: 1, data: [] }));
@@ -190,7 +199,12 @@ describe('Tab1Page lifecycle', () => {
     expect(t.actions.checkLanguage).toHaveBeenCalled();
     expect(t.page.current_lng).toBe('heb');
     expect(t.server.get).toHaveBeenCalledWith('api/home');
-    expect([t.page.search_modal, t.page.search_val, t.page.search_key, t.page.parcnum]).toEqual([false, '', '', '100101']);
+    expect([t.page.search_modal, t.page.search_val, t.page.search_key, t.page.parcnum]).toEqual([
+      false,
+      '',
+      '',
+      '100101',
+    ]);
   });
 
   it('copies its labels on entry, and follows each later read of the labels by itself', () => {

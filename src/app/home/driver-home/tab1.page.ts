@@ -1,6 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { businessOutline, carOutline, checkmarkDoneOutline, cubeOutline, storefrontOutline, walletOutline } from 'ionicons/icons';
+import {
+  businessOutline,
+  carOutline,
+  checkmarkDoneOutline,
+  cubeOutline,
+  storefrontOutline,
+  walletOutline,
+} from 'ionicons/icons';
 import { ServerReply } from '../../core/api/server-reply';
 import { LabelKey } from '../../core/i18n/label-keys';
 import { same } from '../../core/util/loose';
@@ -12,7 +19,12 @@ import { DRIVER_RESULTS_ROUTE, DRIVER_SEARCH_PATH } from '../search-result/parce
 export const DRIVER_SEARCH_INCOMPLETE = ' يرجى كتابة كلمة او كود للبحث واختيار حقل البحث';
 
 const DRIVER_LABELS = [
-  'accept_parc_supplier', 'par_in_way', 'par_accept_center', 'to_accept_supplier', 'done_paid_par', 'financial_paid',
+  'accept_parc_supplier',
+  'par_in_way',
+  'par_accept_center',
+  'to_accept_supplier',
+  'done_paid_par',
+  'financial_paid',
 ] as const satisfies readonly LabelKey[];
 type DriverLabel = (typeof DRIVER_LABELS)[number];
 
@@ -56,9 +68,19 @@ export class Tab1Page extends HomePageBase<DriverLabel> {
   protected readonly searchName = 'Parcel search';
   protected readonly counters: CounterRow[] = [
     { field: 'package_on_way_count', label: 'par_in_way', icon: 'car-outline', open: () => this.goToParcelTo() },
-    { field: 'wait_driver_accept_to_delivery', label: 'par_accept_center', icon: 'business-outline', open: () => this.goToParcelGetTo() },
+    {
+      field: 'wait_driver_accept_to_delivery',
+      label: 'par_accept_center',
+      icon: 'business-outline',
+      open: () => this.goToParcelGetTo(),
+    },
     { field: 'accepted', label: 'to_accept_supplier', icon: 'storefront-outline', open: () => this.goToGetPackages() },
-    { field: 'delivered_price_count', label: 'done_paid_par', icon: 'checkmark-done-outline', open: () => this.goToCancelOnWay() },
+    {
+      field: 'delivered_price_count',
+      label: 'done_paid_par',
+      icon: 'checkmark-done-outline',
+      open: () => this.goToCancelOnWay(),
+    },
     { field: 'financial_count', label: 'financial_paid', icon: 'wallet-outline', open: () => this.goToTab3() },
   ];
 
@@ -81,7 +103,8 @@ export class Tab1Page extends HomePageBase<DriverLabel> {
       this.log.warn('Home counters were not given');
       return;
     }
-    const data: Record<string, unknown> = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
+    const data: Record<string, unknown> =
+      reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
     for (const field of DRIVER_COUNTERS) this[field] = undefined;
     for (const field of DRIVER_COUNTERS) this[field] = data[field];
   }
@@ -121,7 +144,9 @@ export class Tab1Page extends HomePageBase<DriverLabel> {
   /** By parcel code to the details page, by extra code to the search results. */
   protected openTraced(code: string): void {
     if (this.shared.search_type) {
-      void this.nav.navigateForward(DRIVER_RESULTS_ROUTE, { queryParams: { search_val: code, search_key: 'ext_code' } });
+      void this.nav.navigateForward(DRIVER_RESULTS_ROUTE, {
+        queryParams: { search_val: code, search_key: 'ext_code' },
+      });
     } else {
       void this.opener.openDriverParcel({ parcnum: code, type: '0' });
     }

@@ -11,7 +11,14 @@ import { HomeToolbarComponent } from './home-toolbar.component';
 import { HomeTraceComponent } from './home-trace.component';
 import { HomeWelcomeComponent } from './home-welcome.component';
 
-const PARTS = [HomeToolbarComponent, HomeWelcomeComponent, HomeTraceComponent, HomeTileComponent, HomeSearchComponent, HomeMoreComponent];
+const PARTS = [
+  HomeToolbarComponent,
+  HomeWelcomeComponent,
+  HomeTraceComponent,
+  HomeTileComponent,
+  HomeSearchComponent,
+  HomeMoreComponent,
+];
 
 /** The parts both homes are made of. */
 @NgModule({

@@ -81,16 +81,19 @@ describe('position reporting in the foreground', () => {
     expect(post).toHaveBeenCalledTimes(2);
   });
 
-  it.each(['', '4', '5', undefined])('when the user type becomes %j, the next tick stops the timer and posts nothing', async type => {
-    const { tracker, positions, shared, post } = setup();
-    await tracker.startTrackingLocation();
-    shared.user_type = type;
-    await periods(1);
-    expect(post).not.toHaveBeenCalled();
-    expect(positions.reads).toBe(0);
-    expect(tracker.isTrackingForeground).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
-  });
+  it.each(['', '4', '5', undefined])(
+    'when the user type becomes %j, the next tick stops the timer and posts nothing',
+    async type => {
+      const { tracker, positions, shared, post } = setup();
+      await tracker.startTrackingLocation();
+      shared.user_type = type;
+      await periods(1);
+      expect(post).not.toHaveBeenCalled();
+      expect(positions.reads).toBe(0);
+      expect(tracker.isTrackingForeground).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it('a logout during the position read posts nothing', async () => {
     const { tracker, positions, shared, post } = setup();

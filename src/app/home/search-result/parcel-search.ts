@@ -3,7 +3,8 @@ import { same } from '../../core/util/loose';
 /** The field a parcel search looks in: sent as `key`, passed on as `search_key`. */
 export type SearchKey = 'code' | 'ext_code' | 'recipient_name' | 'package_content' | 'recipient_mobile' | 'address';
 
-export type SearchKeyLabel = 'code' | 'ext_code' | 'client_name' | 'par_content' | 'recipient_mobile' | 'recipient_address';
+export type SearchKeyLabel =
+  'code' | 'ext_code' | 'client_name' | 'par_content' | 'recipient_mobile' | 'recipient_address';
 
 /** The search dialogs' field options, in this order, whatever the extra-code switch says. */
 export const SEARCH_KEY_OPTIONS: ReadonlyArray<{ value: SearchKey; label: SearchKeyLabel }> = [
@@ -22,10 +23,7 @@ export const COMPANY_RESULTS_ROUTE = '/tabs/tab6/search-result';
 
 /** What a home does with a search reply. */
 export type SearchOutcome =
-  | { kind: 'refused'; message: string }
-  | { kind: 'found' }
-  | { kind: 'empty' }
-  | { kind: 'unreadable' };
+  { kind: 'refused'; message: string } | { kind: 'found' } | { kind: 'empty' } | { kind: 'unreadable' };
 
 /** `success` 0 is the only refusal; any other reply is read by whether its `data` list holds parcels. */
 export function searchOutcomeOf(reply: unknown): SearchOutcome {

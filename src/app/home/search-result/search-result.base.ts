@@ -18,7 +18,15 @@ export const WAIT_AT_START = 'يرجى الانتظار';
 const FAILURE_TOAST_MS = 2000;
 
 const RESULT_LABELS = [
-  'search_result', 'date', 'city', 'client', 'par_status', 'ext_code', 'wait', 'no_par', 'no_internet_error',
+  'search_result',
+  'date',
+  'city',
+  'client',
+  'par_status',
+  'ext_code',
+  'wait',
+  'no_par',
+  'no_internet_error',
 ] as const satisfies readonly LabelKey[];
 type ResultLabel = (typeof RESULT_LABELS)[number];
 

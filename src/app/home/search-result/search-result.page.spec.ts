@@ -21,8 +21,15 @@ type Role = 'driver' | 'company';
 
 function setup(role: Role, wait: string, params: Record<string, string>, extCode = '0') {
   const labels: Record<string, string> = {
-    search_result: 'Search result', date: 'Date', city: 'City', client: 'Recipient', par_status: 'Parcel Status',
-    ext_code: 'Extra Code', wait, no_par: 'No parcels', no_internet_error: 'No internet',
+    search_result: 'Search result',
+    date: 'Date',
+    city: 'City',
+    client: 'Recipient',
+    par_status: 'Parcel Status',
+    ext_code: 'Extra Code',
+    wait,
+    no_par: 'No parcels',
+    no_internet_error: 'No internet',
   };
   const translator = new FakeTranslator(labels);
   translator.label = (key: string) => labels[key] ?? key;
@@ -65,9 +72,24 @@ const reply = (data: unknown) => async () => ({ success: 1, data });
 
 describe('search results', () => {
   it.each([
-    ['driver', { search_val: 'EX-7001', search_key: 'ext_code' }, 'api/package-search', { value: 'EX-7001', key: 'ext_code' }],
-    ['company', { search_val: '1001', search_key: 'code', with_done: 'false' }, 'api/company/package-search', { value: '1001', key: 'code', type: 'false' }],
-    ['company', { search_val: '1001', search_key: 'code', with_done: 'true' }, 'api/company/package-search', { value: '1001', key: 'code', type: 'true' }],
+    [
+      'driver',
+      { search_val: 'EX-7001', search_key: 'ext_code' },
+      'api/package-search',
+      { value: 'EX-7001', key: 'ext_code' },
+    ],
+    [
+      'company',
+      { search_val: '1001', search_key: 'code', with_done: 'false' },
+      'api/company/package-search',
+      { value: '1001', key: 'code', type: 'false' },
+    ],
+    [
+      'company',
+      { search_val: '1001', search_key: 'code', with_done: 'true' },
+      'api/company/package-search',
+      { value: '1001', key: 'code', type: 'true' },
+    ],
   ] as const)('the %s page runs the search of its parameters behind an overlay', async (role, params, path, body) => {
     const t = setup(role, 'Please Wait...', params);
     t.server.post.mockImplementation(reply([{ code: '100101', status: 7 }]));
@@ -182,12 +204,25 @@ describe('search results', () => {
   });
 
   it.each([
-    ['1', ['Date', 'City', 'Recipient', 'Parcel Status', 'Extra Code', '#'], ['c', 'Ramallah', 'Ahmad', 'Waiting', 'EX-1', 'P1']],
+    [
+      '1',
+      ['Date', 'City', 'Recipient', 'Parcel Status', 'Extra Code', '#'],
+      ['c', 'Ramallah', 'Ahmad', 'Waiting', 'EX-1', 'P1'],
+    ],
     ['0', ['Date', 'City', 'Recipient', 'Parcel Status', '#'], ['c', 'Ramallah', 'Ahmad', 'Waiting', 'P1']],
   ])('with ext_code %j the columns are %j', async (extCode, head, row) => {
     const t = setup('company', 'Please Wait...', { search_val: 'x', search_key: 'code' }, extCode);
     t.server.post.mockImplementation(
-      reply([{ created_at: 'c', recipient_city_name: 'Ramallah', recipient_name: 'Ahmad', status: 1, ext_code: 'EX-1', code: 'P1' }]),
+      reply([
+        {
+          created_at: 'c',
+          recipient_city_name: 'Ramallah',
+          recipient_name: 'Ahmad',
+          status: 1,
+          ext_code: 'EX-1',
+          code: 'P1',
+        },
+      ]),
     );
     TestBed.configureTestingModule({ imports: [CompanyResultsModule] });
     const fixture = TestBed.createComponent(CompanySearchResultPage);

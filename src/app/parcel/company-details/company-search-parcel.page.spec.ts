@@ -2,7 +2,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { setUpDetailsPage, traceReply } from '../details-view/details-test-kit';
 import { CompanySearchParcelPage, mayChangeParcel } from './company-search-parcel.page';
 
-interface AlertSpec { message: string; cssClass?: string; buttons: Array<{ text: string; role?: string; handler?: () => unknown }> }
+interface AlertSpec {
+  message: string;
+  cssClass?: string;
+  buttons: Array<{ text: string; role?: string; handler?: () => unknown }>;
+}
 
 function setUp(userType = '4') {
   const shown: AlertSpec[] = [];
@@ -15,10 +19,16 @@ function setUp(userType = '4') {
   return { ...kit, shown };
 }
 
-async function opened(userType = '4', statuses: unknown[] = [1], params: Record<string, string> = { parcnum: 'EX-1', type: '1' }) {
+async function opened(
+  userType = '4',
+  statuses: unknown[] = [1],
+  params: Record<string, string> = { parcnum: 'EX-1', type: '1' },
+) {
   const kit = setUp(userType);
   kit.route.open(params);
-  await kit.requests.last('companyTrace').answer(traceReply(501, statuses, { code: '100101', city: 'نابلس', recipient_city: 'رام الله' }));
+  await kit.requests
+    .last('companyTrace')
+    .answer(traceReply(501, statuses, { code: '100101', city: 'نابلس', recipient_city: 'رام الله' }));
   return kit;
 }
 
@@ -54,7 +64,11 @@ describe('CompanySearchParcelPage', () => {
     route.open({ parcnum: 'X', type: '1', open: '1' });
     route.open({ parcnum: 'X', type: '2', open: '2' });
     route.open({ parcnum: 'X', open: '3' });
-    expect(requests.of('companyTrace').map(c => c.args)).toEqual([['X', '1'], ['X', '0'], ['X', '0']]);
+    expect(requests.of('companyTrace').map(c => c.args)).toEqual([
+      ['X', '1'],
+      ['X', '0'],
+      ['X', '0'],
+    ]);
   });
 
   it('shows the supplier city and the recipient city from the company trace fields', async () => {
@@ -85,7 +99,10 @@ describe('CompanySearchParcelPage', () => {
     await requests.last('cancelPackage').answer({ statusCode: 200, message: 'تم الحذف' });
 
     expect(notice.alerts).toEqual([{ text: 'تم الحذف', button: 'حسنا' }]);
-    expect(requests.of('companyTrace').map(c => c.args)).toEqual([['EX-1', '1'], ['EX-1', '1']]);
+    expect(requests.of('companyTrace').map(c => c.args)).toEqual([
+      ['EX-1', '1'],
+      ['EX-1', '1'],
+    ]);
   });
 
   it('"نعم" sends nothing once another parcel is on screen than the one the question named', async () => {
@@ -99,10 +116,26 @@ describe('CompanySearchParcelPage', () => {
   });
 
   it.each([
-    ['a 400 refusal shows its message', (c: { fail: (s: number, b?: unknown) => Promise<void> }) => c.fail(400, { message: 'لا يمكن' }), ['لا يمكن']],
-    ['a 400 without a message shows the connection text', (c: { fail: (s: number, b?: unknown) => Promise<void> }) => c.fail(400, {}), ['<no_internet_error>']],
-    ['another failure shows nothing', (c: { fail: (s: number, b?: unknown) => Promise<void> }) => c.fail(500, { message: 'x' }), []],
-    ['a reply other than 200 shows nothing', (c: { answer: (r: unknown) => Promise<void> }) => c.answer({ statusCode: 422, message: 'x' }), []],
+    [
+      'a 400 refusal shows its message',
+      (c: { fail: (s: number, b?: unknown) => Promise<void> }) => c.fail(400, { message: 'لا يمكن' }),
+      ['لا يمكن'],
+    ],
+    [
+      'a 400 without a message shows the connection text',
+      (c: { fail: (s: number, b?: unknown) => Promise<void> }) => c.fail(400, {}),
+      ['<no_internet_error>'],
+    ],
+    [
+      'another failure shows nothing',
+      (c: { fail: (s: number, b?: unknown) => Promise<void> }) => c.fail(500, { message: 'x' }),
+      [],
+    ],
+    [
+      'a reply other than 200 shows nothing',
+      (c: { answer: (r: unknown) => Promise<void> }) => c.answer({ statusCode: 422, message: 'x' }),
+      [],
+    ],
   ] as const)('%s and keeps the parcel', async (_, reply, alerts) => {
     const { page, requests, notice, overlay } = await opened();
     void page.cancel_package(page.id);
@@ -117,7 +150,10 @@ describe('CompanySearchParcelPage', () => {
     const { page, nav } = await opened();
     page.edit_package();
     expect(nav.forward).toEqual([
-      { url: '/tabs/tab4/create-parcel', extras: { queryParams: { type: '2', parId: '100101', url: 'search-parcel' } } },
+      {
+        url: '/tabs/tab4/create-parcel',
+        extras: { queryParams: { type: '2', parId: '100101', url: 'search-parcel' } },
+      },
     ]);
   });
 

@@ -8,21 +8,52 @@ import { backTarget } from '../../core/navigation/app-route';
 import { UserType } from '../../core/session/session';
 import { same } from '../../core/util/loose';
 import { ParcelDetailsBase, SHARED_DETAILS_LABELS } from '../details-view/parcel-details.base';
-import { Loose, Parcel, ParcelTrace, TraceLookupType, isBlank, shown, statusIs, traceLookupType } from '../records/parcel';
+import {
+  Loose,
+  Parcel,
+  ParcelTrace,
+  TraceLookupType,
+  isBlank,
+  shown,
+  statusIs,
+  traceLookupType,
+} from '../records/parcel';
 
 export const COMPANY_HOME_ROUTE = '/tabs/tab6';
 export const PARCEL_FORM_ROUTE = '/tabs/tab4/create-parcel';
 export const DELETE_QUESTION = 'هل ترغب في حذف الطرد رقم';
 
 const COMPANY_LABELS = [
-  ...SHARED_DETAILS_LABELS, 'par_price_info', 'delivery_price', 'extr_delivery_amount', 'payment_number', 'delete', 'update',
+  ...SHARED_DETAILS_LABELS,
+  'par_price_info',
+  'delivery_price',
+  'extr_delivery_amount',
+  'payment_number',
+  'delete',
+  'update',
 ] as const satisfies readonly LabelKey[];
 
 /** The company trace's fields, under the names the page shows them by. */
 const COMPANY_FIELDS = [
-  'id', 'code', 'ext_code', 'created_at', 'package_content', 'notes', 'total_price', 'delivery_price', 'over_price',
-  'package_price', 'company_name', 'company_address', 'company_mobile', 'screen_Center', 'recipient_name',
-  'recipient_address', 'recipient_district_name', 'recipient_mobile', 'recipient_mobile_2',
+  'id',
+  'code',
+  'ext_code',
+  'created_at',
+  'package_content',
+  'notes',
+  'total_price',
+  'delivery_price',
+  'over_price',
+  'package_price',
+  'company_name',
+  'company_address',
+  'company_mobile',
+  'screen_Center',
+  'recipient_name',
+  'recipient_address',
+  'recipient_district_name',
+  'recipient_mobile',
+  'recipient_mobile_2',
 ] as const;
 
 /**

@@ -45,7 +45,8 @@ export function historyCell(
   const financial = entry.financial_id !== null && entry.financial_id !== undefined;
   let title = statusName(entry.package_status_id);
   if (hasRefusal(entry)) title += '- ' + shown(entry.refuse_type);
-  if (payments && first && financial && statusIs(entry.package_status_id, 12)) title += PAYMENT_NO + shown(entry.financial_id);
+  if (payments && first && financial && statusIs(entry.package_status_id, 12))
+    title += PAYMENT_NO + shown(entry.financial_id);
   const payment =
     payments && financial && statusIs(entry.package_status_id, 12, 14)
       ? shown(labels.payment_number) + ' : ' + shown(entry.financial_id)
@@ -82,18 +83,34 @@ export interface ChatLine {
   date: string;
 }
 
-export function chatLine(message: ChatMessage, chat: ChatRecord, userId: unknown, userType: unknown, labels: ViewLabels): ChatLine {
+export function chatLine(
+  message: ChatMessage,
+  chat: ChatRecord,
+  userId: unknown,
+  userType: unknown,
+  labels: ViewLabels,
+): ChatLine {
   const driver = same(userType, UserType.Driver);
   const own = same(message?.send_by, userId);
   let heading: string | undefined;
   if (own) heading = driver ? labels.driver : labels.supplier;
   else if (same(message?.send_by, chat?.admin_id)) heading = labels.admin;
   else heading = driver ? labels.supplier : labels.driver;
-  return { own, heading: shown(heading), text: shown(message?.message), date: shown(labels.date) + ' : ' + shown(message?.created_at) };
+  return {
+    own,
+    heading: shown(heading),
+    text: shown(message?.message),
+    date: shown(labels.date) + ' : ' + shown(message?.created_at),
+  };
 }
 
 /** The messages of a chat reply, in the order received. */
-export function chatLines(chat: ChatRecord | null | undefined, userId: unknown, userType: unknown, labels: ViewLabels): ChatLine[] {
+export function chatLines(
+  chat: ChatRecord | null | undefined,
+  userId: unknown,
+  userType: unknown,
+  labels: ViewLabels,
+): ChatLine[] {
   const messages = chat && Array.isArray(chat.messages) ? chat.messages : [];
   return messages.map(m => chatLine(m, chat as ChatRecord, userId, userType, labels));
 }

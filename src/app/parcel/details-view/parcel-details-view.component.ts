@@ -1,6 +1,15 @@
 import { AfterViewInit, Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
 import { CHAT_PRESENT, ChatRecord, StatusEntry } from '../records/parcel';
-import { ChatLine, HistoryCell, SLIDE_MARK, Tab, TabIndex, ViewLabels, chatLines, historyRows } from './details-view.rules';
+import {
+  ChatLine,
+  HistoryCell,
+  SLIDE_MARK,
+  Tab,
+  TabIndex,
+  ViewLabels,
+  chatLines,
+  historyRows,
+} from './details-view.rules';
 
 /** What the page sees of Swiper's element. */
 interface SwiperHandle {

@@ -13,7 +13,14 @@ import { Notice } from '../../core/ui/notice';
 import { same } from '../../core/util/loose';
 import { ChatSide, ParcelRequests } from '../records/parcel-requests';
 import {
-  ChatRecord, Loose, Parcel, ParcelTrace, StatusEntry, currentEntry, readableTrace, whatsAppGreeting,
+  ChatRecord,
+  Loose,
+  Parcel,
+  ParcelTrace,
+  StatusEntry,
+  currentEntry,
+  readableTrace,
+  whatsAppGreeting,
 } from '../records/parcel';
 import { WhatsAppButton, countryPrefixes, whatsAppButtons } from '../records/whatsapp';
 import { statusLine } from './details-view.rules';
@@ -26,9 +33,29 @@ export const EMPTY_CHAT_TEXT = 'يرجى كتابة نص المحادثة';
 
 /** The labels that both details pages show. */
 export const SHARED_DETAILS_LABELS = [
-  'par_info', 'back', 'chat', 'par_stat', 'par_details', 'date', 'ext_code', 'get_price', 'par_content', 'notes',
-  'supplier_info', 'city', 'supplier_name', 'mobile_number', 'address', 'client_info', 'client_name', 'village',
-  'driver', 'supplier', 'admin', 'no_notes', 'align',
+  'par_info',
+  'back',
+  'chat',
+  'par_stat',
+  'par_details',
+  'date',
+  'ext_code',
+  'get_price',
+  'par_content',
+  'notes',
+  'supplier_info',
+  'city',
+  'supplier_name',
+  'mobile_number',
+  'address',
+  'client_info',
+  'client_name',
+  'village',
+  'driver',
+  'supplier',
+  'admin',
+  'no_notes',
+  'align',
 ] as const satisfies readonly LabelKey[];
 
 type TraceOutcome = { kind: 'shown' } | { kind: 'dropped' } | { kind: 'refused'; message: string } | { kind: 'failed' };

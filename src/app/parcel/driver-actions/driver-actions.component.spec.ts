@@ -66,18 +66,95 @@ describe('DriverActionsComponent', () => {
 
   describe('which body goes where', () => {
     it.each([
-      ['take', 1, (c: DriverActionsComponent) => c.add_package_for_driver(), 'api/package-with-driver/add-package', { package_id: 501 }],
-      ['receipt', 2, (c: DriverActionsComponent) => c.get_pagakes_accept(), 'api/get-packages/accept', { id: ['100101'] }],
-      ['hub acceptance', '5', (c: DriverActionsComponent) => c.delivery_packages_accept(), 'api/delivery-requests/accept', { package_id: ['100101'] }],
-      ['cancel', '7', (c: DriverActionsComponent) => c.back_package_on_way(), 'api/on-way-packages/cancel_delivery', { package_id: 501, status: '7' }],
-      ['"7" without a note', 6, (c: DriverActionsComponent) => ((c.action_status = '7'), c.submit()), 'api/on-way-packages/action', { package_id: 501, status: '7' }],
-      ['"8" with an erased note', 6, (c: DriverActionsComponent) => ((c.action_status = '8'), (c.action_note = ''), c.submit()), 'api/on-way-packages/action', { package_id: 501, status: '8', status_note: '' }],
-      ['"9" at 8', 8, (c: DriverActionsComponent) => ((c.delay_status = '9'), (c.dealy_note = 'لا يرد'), c.submit()), 'api/delayed-packages/action', { package_id: 501, status: '9', status_note: 'لا يرد' }],
-      ['"8" at 9', 9, (c: DriverActionsComponent) => ((c.delay_status = '8'), c.submit()), 'api/delayed-packages/action', { package_id: 501, status: '8' }],
-      ['"1" at 15', 15, (c: DriverActionsComponent) => ((c.action_status = '1'), c.submit()), 'api/on-way-to-screen/action', { package_id: 501, status: '1' }],
-      ['"3" at 3 with quick delivery', 3, (c: DriverActionsComponent) => ((shared.quick_deliver = '1'), (c.action_status = '3'), c.submit()), 'api/on-way-to-screen/action', { package_id: 501, status: '3' }],
-      ['"7" after a partial value was typed', 6, (c: DriverActionsComponent) => ((c.cost_partial = 30), (c.action_status = '7'), c.submit()), 'api/on-way-packages/action', { package_id: 501, status: '7' }],
-      ['a partial delivery', 6, (c: DriverActionsComponent) => ((c.action_status = 'x'), (c.action_note = 'دفع جزء'), (c.cost_partial = '40'), c.submit()), 'api/partial-delivery-edit', { package_id: 501, value: 40, note: 'دفع جزء' }],
+      [
+        'take',
+        1,
+        (c: DriverActionsComponent) => c.add_package_for_driver(),
+        'api/package-with-driver/add-package',
+        { package_id: 501 },
+      ],
+      [
+        'receipt',
+        2,
+        (c: DriverActionsComponent) => c.get_pagakes_accept(),
+        'api/get-packages/accept',
+        { id: ['100101'] },
+      ],
+      [
+        'hub acceptance',
+        '5',
+        (c: DriverActionsComponent) => c.delivery_packages_accept(),
+        'api/delivery-requests/accept',
+        { package_id: ['100101'] },
+      ],
+      [
+        'cancel',
+        '7',
+        (c: DriverActionsComponent) => c.back_package_on_way(),
+        'api/on-way-packages/cancel_delivery',
+        { package_id: 501, status: '7' },
+      ],
+      [
+        '"7" without a note',
+        6,
+        (c: DriverActionsComponent) => ((c.action_status = '7'), c.submit()),
+        'api/on-way-packages/action',
+        { package_id: 501, status: '7' },
+      ],
+      [
+        '"8" with an erased note',
+        6,
+        (c: DriverActionsComponent) => ((c.action_status = '8'), (c.action_note = ''), c.submit()),
+        'api/on-way-packages/action',
+        { package_id: 501, status: '8', status_note: '' },
+      ],
+      [
+        '"9" at 8',
+        8,
+        (c: DriverActionsComponent) => ((c.delay_status = '9'), (c.dealy_note = 'لا يرد'), c.submit()),
+        'api/delayed-packages/action',
+        { package_id: 501, status: '9', status_note: 'لا يرد' },
+      ],
+      [
+        '"8" at 9',
+        9,
+        (c: DriverActionsComponent) => ((c.delay_status = '8'), c.submit()),
+        'api/delayed-packages/action',
+        { package_id: 501, status: '8' },
+      ],
+      [
+        '"1" at 15',
+        15,
+        (c: DriverActionsComponent) => ((c.action_status = '1'), c.submit()),
+        'api/on-way-to-screen/action',
+        { package_id: 501, status: '1' },
+      ],
+      [
+        '"3" at 3 with quick delivery',
+        3,
+        (c: DriverActionsComponent) => ((shared.quick_deliver = '1'), (c.action_status = '3'), c.submit()),
+        'api/on-way-to-screen/action',
+        { package_id: 501, status: '3' },
+      ],
+      [
+        '"7" after a partial value was typed',
+        6,
+        (c: DriverActionsComponent) => ((c.cost_partial = 30), (c.action_status = '7'), c.submit()),
+        'api/on-way-packages/action',
+        { package_id: 501, status: '7' },
+      ],
+      [
+        'a partial delivery',
+        6,
+        (c: DriverActionsComponent) => (
+          (c.action_status = 'x'),
+          (c.action_note = 'دفع جزء'),
+          (c.cost_partial = '40'),
+          c.submit()
+        ),
+        'api/partial-delivery-edit',
+        { package_id: 501, value: 40, note: 'دفع جزء' },
+      ],
     ])('%s', async (_, status, act, path, body) => {
       const { c } = area(status);
       act(c);
@@ -162,7 +239,11 @@ describe('DriverActionsComponent', () => {
     });
 
     it.each([
-      ['an HTTP error', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush({ message: 'x' }, { status: 500, statusText: 'err' })],
+      [
+        'an HTTP error',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.flush({ message: 'x' }, { status: 500, statusText: 'err' }),
+      ],
       ['no answer', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
       ['an unreadable reply', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(null)],
     ])('%s closes the overlay, shows nothing and keeps the input', async (_, fail) => {
@@ -180,7 +261,12 @@ describe('DriverActionsComponent', () => {
     });
 
     it.each([
-      ['accepted', { success: 1, message: 'تم التسليم الجزئي' }, [{ text: 'تم التسليم الجزئي', button: ALERT_BUTTON }], 1],
+      [
+        'accepted',
+        { success: 1, message: 'تم التسليم الجزئي' },
+        [{ text: 'تم التسليم الجزئي', button: ALERT_BUTTON }],
+        1,
+      ],
       ['refused', { success: 0, message: 'القيمة غير صحيحة' }, [], 0],
     ])('a partial delivery %s clears the choice, note and value', async (_, reply, alerts, reloadCount) => {
       const { c, reloads } = area(6);
@@ -211,7 +297,11 @@ describe('DriverActionsComponent', () => {
   it.each([
     ['a button', 1, (c: DriverActionsComponent) => c.add_package_for_driver()],
     ['a submit', 6, (c: DriverActionsComponent) => ((c.action_status = '7'), c.submit())],
-    ['a partial delivery', 6, (c: DriverActionsComponent) => ((c.action_status = 'x'), (c.action_note = 'n'), (c.cost_partial = 5), c.submit())],
+    [
+      'a partial delivery',
+      6,
+      (c: DriverActionsComponent) => ((c.action_status = 'x'), (c.action_note = 'n'), (c.cost_partial = 5), c.submit()),
+    ],
   ])('a double tap on %s sends once', async (_, status, tap) => {
     const { c, reloads } = area(status);
     tap(c);
@@ -229,12 +319,29 @@ describe('DriverActionsComponent', () => {
     const { c } = area(6);
     Object.assign(c, { action_status: 'x', action_note: 'a', cost_partial: 20, delay_status: '7', dealy_note: 'b' });
     c.resetOnEntry();
-    expect([c.action_status, c.action_note, c.cost_partial, c.delay_status, c.dealy_note]).toEqual(['x', 'a', null, '7', 'b']);
+    expect([c.action_status, c.action_note, c.cost_partial, c.delay_status, c.dealy_note]).toEqual([
+      'x',
+      'a',
+      null,
+      '7',
+      'b',
+    ]);
   });
 
   it.each([
     [8, 'form B', ['<done_delivery>', '<reject_accept_after>', '<reject_accept>', '<reject_accept_before>']],
-    [6, 'form A', ['<done_delivery>', '<delay_delivery>', '<reject_accept_after>', '<reject_accept>', '<reject_accept_before>', '<partial_delivery>']],
+    [
+      6,
+      'form A',
+      [
+        '<done_delivery>',
+        '<delay_delivery>',
+        '<reject_accept_after>',
+        '<reject_accept>',
+        '<reject_accept_before>',
+        '<partial_delivery>',
+      ],
+    ],
     [7, 'button', []],
     [4, 'nothing', []],
     [19, 'nothing', []],
@@ -247,7 +354,9 @@ describe('DriverActionsComponent', () => {
     const el: HTMLElement = fixture.nativeElement;
     const form = el.querySelector('.result-form');
     const button = el.querySelector('ion-button.action-button');
-    expect(form ? 'form ' + form.getAttribute('data-form') : button ? 'button' : el.children.length ? 'other' : 'nothing').toBe(shows);
+    expect(
+      form ? 'form ' + form.getAttribute('data-form') : button ? 'button' : el.children.length ? 'other' : 'nothing',
+    ).toBe(shows);
     expect([...el.querySelectorAll('ion-select-option')].map(o => o.textContent?.trim())).toEqual(texts);
     if (button) expect(button.textContent?.trim()).toBe('<cancel_accept>');
     expect(!!el.querySelector('ion-input.partial-value')).toBe(false);

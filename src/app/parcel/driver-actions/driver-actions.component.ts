@@ -100,7 +100,10 @@ export class DriverActionsComponent implements OnInit, OnDestroy {
   get options(): Array<{ code: ActionCode; text: string }> {
     const control = this.control;
     if (control?.kind !== 'form') return [];
-    return ACTION_CODES.filter(c => control.codes.includes(c.code)).map(c => ({ code: c.code, text: this.label(c.label) }));
+    return ACTION_CODES.filter(c => control.codes.includes(c.code)).map(c => ({
+      code: c.code,
+      text: this.label(c.label),
+    }));
   }
 
   label(key: LabelKey): string {
@@ -142,7 +145,9 @@ export class DriverActionsComponent implements OnInit, OnDestroy {
   }
 
   private tapButton(button: ActionButton): void {
-    this.once(() => this.runAction(ENDPOINTS[button], buttonRequest(button, this.parcelId(), this.openedCode(), this.status)));
+    this.once(() =>
+      this.runAction(ENDPOINTS[button], buttonRequest(button, this.parcelId(), this.openedCode(), this.status)),
+    );
   }
 
   // ---- result forms ----
@@ -237,7 +242,8 @@ export class DriverActionsComponent implements OnInit, OnDestroy {
 
   private showMessage(reply: ServerReply | undefined): void {
     const message = reply?.message;
-    if (typeof message === 'string' || typeof message === 'number') void this.notice.presentAlert(String(message), ALERT_BUTTON);
+    if (typeof message === 'string' || typeof message === 'number')
+      void this.notice.presentAlert(String(message), ALERT_BUTTON);
   }
 
   private async once(work: () => Promise<void>): Promise<void> {

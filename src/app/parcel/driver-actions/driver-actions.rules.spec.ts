@@ -39,10 +39,26 @@ describe('driver action rules', () => {
 
   it.each([
     // A code the form on screen does not offer is no choice, whatever is kept in the field.
-    [['7', '8', '9', '1', '3', 'x'], ['7', '8', '9', '1', '3', 'x'], [undefined, '', '2', 'X', 7]],
-    [['7', '9', '1', '3'], ['7', '9', '1', '3'], ['8', 'x', '', undefined]],
-    [['7', '8'], ['7', '8'], ['9', '1', '3', 'x', '']],
-    [['7', '8', '9', '1', '3'], ['7', '8', '9', '1', '3'], ['x', '', undefined]],
+    [
+      ['7', '8', '9', '1', '3', 'x'],
+      ['7', '8', '9', '1', '3', 'x'],
+      [undefined, '', '2', 'X', 7],
+    ],
+    [
+      ['7', '9', '1', '3'],
+      ['7', '9', '1', '3'],
+      ['8', 'x', '', undefined],
+    ],
+    [
+      ['7', '8'],
+      ['7', '8'],
+      ['9', '1', '3', 'x', ''],
+    ],
+    [
+      ['7', '8', '9', '1', '3'],
+      ['7', '8', '9', '1', '3'],
+      ['x', '', undefined],
+    ],
   ] as const)('of the offered codes %j, %j count as chosen and %j do not', (offered, chosen, notChosen) => {
     for (const code of chosen) expect(isCodeChosen(code, offered)).toBe(true);
     for (const code of notChosen) expect(isCodeChosen(code, offered)).toBe(false);

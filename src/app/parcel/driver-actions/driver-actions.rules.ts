@@ -23,8 +23,7 @@ export type ActionButton = 'add' | 'get' | 'accept' | 'cancel_accept';
 export type ResultForm = 'A' | 'B' | 'C';
 
 export type ActionControl =
-  | { kind: 'button'; button: ActionButton }
-  | { kind: 'form'; form: ResultForm; codes: ActionCode[] };
+  { kind: 'button'; button: ActionButton } | { kind: 'form'; form: ResultForm; codes: ActionCode[] };
 
 const FORM_CODES: Record<'A' | 'B8' | 'B9' | 'C', ActionCode[]> = {
   A: ['7', '8', '9', '1', '3', 'x'],
@@ -42,7 +41,8 @@ export function actionControlFor(status: unknown, quickDeliver: unknown): Action
   if (same(status, 6)) return { kind: 'form', form: 'A', codes: FORM_CODES.A };
   if (same(status, 8)) return { kind: 'form', form: 'B', codes: FORM_CODES.B8 };
   if (same(status, 9)) return { kind: 'form', form: 'B', codes: FORM_CODES.B9 };
-  if (same(status, 15) || (same(status, 3) && same(quickDeliver, 1))) return { kind: 'form', form: 'C', codes: FORM_CODES.C };
+  if (same(status, 15) || (same(status, 3) && same(quickDeliver, 1)))
+    return { kind: 'form', form: 'C', codes: FORM_CODES.C };
   return null;
 }
 
@@ -85,7 +85,12 @@ export function actionRequest(id: unknown, code: string, note: string | null | u
 }
 
 /** The body of a one-tap button: server id for take and cancel, the opened code in a list of one otherwise. */
-export function buttonRequest(button: ActionButton, id: unknown, parcnum: unknown, status: unknown): Record<string, unknown> {
+export function buttonRequest(
+  button: ActionButton,
+  id: unknown,
+  parcnum: unknown,
+  status: unknown,
+): Record<string, unknown> {
   switch (button) {
     case 'add':
       return { package_id: id };
@@ -112,6 +117,7 @@ export function partialDeliveryProblem(note: unknown, value: unknown, totalPrice
   if (isEmptyValue(value)) return 'file_pay_value';
   const amount = toNumber(value);
   const total = toNumber(totalPrice);
-  if (!Number.isFinite(amount) || !Number.isFinite(total) || amount <= 0 || amount > total) return 'error_partial_price';
+  if (!Number.isFinite(amount) || !Number.isFinite(total) || amount <= 0 || amount > total)
+    return 'error_partial_price';
   return null;
 }

@@ -83,10 +83,18 @@ describe('DriverSearchParcelPage loads', () => {
 describe('DriverSearchParcelPage failures', () => {
   const READABLE_FAIL = 'خطأ في الكود';
   it.each([
-    ['a refusal', (c: { answer: (r: unknown) => Promise<void> }) => c.answer({ success: 0, message: 'غير موجود' }), 'غير موجود'],
+    [
+      'a refusal',
+      (c: { answer: (r: unknown) => Promise<void> }) => c.answer({ success: 0, message: 'غير موجود' }),
+      'غير موجود',
+    ],
     ['a failed call', (c: { fail: (s?: number) => Promise<void> }) => c.fail(500), READABLE_FAIL],
     ['no history entry', (c: { answer: (r: unknown) => Promise<void> }) => c.answer(traceReply(1, [])), READABLE_FAIL],
-    ['a blank recipient mobile', (c: { answer: (r: unknown) => Promise<void> }) => c.answer(traceReply(1, [1], { recipient_mobile: ' ' })), READABLE_FAIL],
+    [
+      'a blank recipient mobile',
+      (c: { answer: (r: unknown) => Promise<void> }) => c.answer(traceReply(1, [1], { recipient_mobile: ' ' })),
+      READABLE_FAIL,
+    ],
     ['no data', (c: { answer: (r: unknown) => Promise<void> }) => c.answer({ success: 1 }), READABLE_FAIL],
   ] as const)('%s alerts, closes the overlay and goes to the driver home whatever url says', async (_, reply, text) => {
     const { page, route, requests, overlay, notice, nav } = setUp();
@@ -135,7 +143,9 @@ describe('DriverSearchParcelPage chat and contacts', () => {
     const kit = setUp({ shared });
     kit.route.open({ parcnum: 'A' });
     await kit.requests.last('driverTrace').answer(traceReply(1, [6], { recipient_mobile_2: '0569000111' }));
-    await kit.requests.last('viewChat').answer({ success: 1, message: 'success', data: { id: 77, admin_id: 1, messages: [] } });
+    await kit.requests
+      .last('viewChat')
+      .answer({ success: 1, message: 'success', data: { id: 77, admin_id: 1, messages: [] } });
     return kit;
   }
 
@@ -167,9 +177,14 @@ describe('DriverSearchParcelPage chat and contacts', () => {
 
   it('builds one WhatsApp button per prefix with the driver greeting, for both mobiles', async () => {
     const { page } = await opened();
-    expect(page.recipient_whats.map(b => [b.label, b.number])).toEqual([['970', '970598123456'], ['972', '972598123456']]);
+    expect(page.recipient_whats.map(b => [b.label, b.number])).toEqual([
+      ['970', '970598123456'],
+      ['972', '972598123456'],
+    ]);
     expect(page.recipient_whats2.map(b => b.number)).toEqual(['970569000111', '972569000111']);
-    expect(decodeURIComponent(page.recipient_whats[0].link.split('&text=')[1])).toContain(' سيتم توصيل طردك عن طريق السائق سائق  بشركة ');
+    expect(decodeURIComponent(page.recipient_whats[0].link.split('&text=')[1])).toContain(
+      ' سيتم توصيل طردك عن طريق السائق سائق  بشركة ',
+    );
   });
 
   it('the supplier control dials once on picking "call" and empties the choice; other values dial nothing', async () => {

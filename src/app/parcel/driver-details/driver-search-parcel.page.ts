@@ -10,13 +10,34 @@ import { Parcel, ParcelTrace, shown } from '../records/parcel';
 
 export const DRIVER_HOME_ROUTE = '/tabs/tab1';
 
-const DRIVER_LABELS = [...SHARED_DETAILS_LABELS, 'par_data', 'back_prices', 'mobile_call', 'not_call'] as const satisfies readonly LabelKey[];
+const DRIVER_LABELS = [
+  ...SHARED_DETAILS_LABELS,
+  'par_data',
+  'back_prices',
+  'mobile_call',
+  'not_call',
+] as const satisfies readonly LabelKey[];
 
 /** The driver trace's fields that the page shows. */
 const DRIVER_FIELDS = [
-  'id', 'created_at', 'ext_code', 'package_content', 'notes', 'total_price', 'back_price', 'company_name', 'company_city',
-  'company_address', 'company_mobile', 'screen_Center', 'recipient_name', 'recipient_city_name', 'recipient_address',
-  'recipient_district_name', 'recipient_mobile', 'recipient_mobile_2',
+  'id',
+  'created_at',
+  'ext_code',
+  'package_content',
+  'notes',
+  'total_price',
+  'back_price',
+  'company_name',
+  'company_city',
+  'company_address',
+  'company_mobile',
+  'screen_Center',
+  'recipient_name',
+  'recipient_city_name',
+  'recipient_address',
+  'recipient_district_name',
+  'recipient_mobile',
+  'recipient_mobile_2',
 ] as const;
 
 /** The driver's parcel details: the shared view, the supplier's call control and the action area. */

@@ -16,7 +16,15 @@ import { CUSTOMER_NOT_FOUND, EXT_CODE_USED } from './parcel-form.model';
 type Handler = (body: any) => unknown;
 
 const cities = (): City[] => [
-  { id: 1, name: 'رام الله', name_en: 'Ramallah', is_active: 1, cost: 20, governorate_id: 1, governorate: { name: 'محافظة رام الله' } },
+  {
+    id: 1,
+    name: 'رام الله',
+    name_en: 'Ramallah',
+    is_active: 1,
+    cost: 20,
+    governorate_id: 1,
+    governorate: { name: 'محافظة رام الله' },
+  },
   { id: 2, name: 'نابلس', name_en: 'Nablus', is_active: 1, cost: 25, governorate_id: null, governorate: null },
   { id: 7, name: 'طولكرم', name_en: 'Tulkarm', is_active: '2', cost: 30 },
   { id: 9, name: 'نابلس', name_en: 'Nablus (old)', is_active: 1, cost: 28 },
@@ -32,9 +40,19 @@ const districts = (): District[] => [
 const trace = (changes: Record<string, unknown> = {}) => ({
   success: 1,
   data: {
-    id: 607, code: '100300', recipient_name: 'Ali', recipient_city: 'نابلس', recipient_district_name: 'رفيديا',
-    recipient_address: 'Old town', recipient_mobile: '0599123456', recipient_mobile_2: null, package_content: null,
-    package_price: '120', delivery_price: '30', over_price: '5', notes: null,
+    id: 607,
+    code: '100300',
+    recipient_name: 'Ali',
+    recipient_city: 'نابلس',
+    recipient_district_name: 'رفيديا',
+    recipient_address: 'Old town',
+    recipient_mobile: '0599123456',
+    recipient_mobile_2: null,
+    package_content: null,
+    package_price: '120',
+    delivery_price: '30',
+    over_price: '5',
+    notes: null,
     package_info: [{ package_status_id: 1 }],
     ...changes,
   },
@@ -53,9 +71,18 @@ function setup(params: Record<string, string>, handlers: Record<string, Handler>
   };
   const translator = { getLanguage: () => 'ar', label: (key: string) => `<${key}>` };
   const shared = {
-    user_id: 21, user_type: userType, ext_code: '1', bg_color: '#4b74ff',
-    cities: cities(), districts: districts(), new_qr_code: '', new_ext_qr_code: '',
-    getCities: vi.fn(), getDistricts: vi.fn(), getName: () => 'name', getTranslator: () => translator,
+    user_id: 21,
+    user_type: userType,
+    ext_code: '1',
+    bg_color: '#4b74ff',
+    cities: cities(),
+    districts: districts(),
+    new_qr_code: '',
+    new_ext_qr_code: '',
+    getCities: vi.fn(),
+    getDistricts: vi.fn(),
+    getName: () => 'name',
+    getTranslator: () => translator,
   };
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   const opener = { openCompanyParcel: vi.fn(async () => true) };
@@ -82,7 +109,14 @@ function setup(params: Record<string, string>, handlers: Record<string, Handler>
 const settle = () => new Promise<void>(resolve => setTimeout(resolve));
 const ADD = { type: '1', parId: '0', url: 'tab6' };
 const EDIT = { type: '2', parId: '100300', url: 'package-with-company' };
-const prices = (data: unknown = [{ city_id: 2, delivery_price: 'null' }, { city_id: 2, delivery_price: '22' }]) => () => ({ success: 1, data });
+const prices =
+  (
+    data: unknown = [
+      { city_id: 2, delivery_price: 'null' },
+      { city_id: 2, delivery_price: '22' },
+    ],
+  ) =>
+  () => ({ success: 1, data });
 
 /** Enters the form in add mode and fills it validly. */
 async function filledAdd(handlers: Record<string, Handler>) {
@@ -107,7 +141,9 @@ describe('CreateParcelPage', () => {
     t.page.ionViewWillEnter();
     await settle();
     expect(t.shared.getCities).toHaveBeenCalled();
-    expect(t.posted('api/driver/company_special_prices')).toEqual([{ path: 'api/driver/company_special_prices', body: { company_id: 21 } }]);
+    expect(t.posted('api/driver/company_special_prices')).toEqual([
+      { path: 'api/driver/company_special_prices', body: { company_id: 21 } },
+    ]);
     expect(t.page.active_cities.map(c => c.id)).toEqual([1, 2, 9]);
     expect(t.shared.cities[0].name_governorate).toBe('رام الله - محافظة رام الله');
     expect(t.shared.cities[1].name_governorate).toBe('نابلس');
@@ -148,10 +184,20 @@ describe('CreateParcelPage', () => {
 
   describe('adding', () => {
     it('a created parcel empties the form and the scanned codes and opens the new parcel under the alert', async () => {
-      const t = await filledAdd({ 'api/company/add-package': () => ({ statusCode: 200, message: 'added', data: { code: '100400' } }) });
+      const t = await filledAdd({
+        'api/company/add-package': () => ({ statusCode: 200, message: 'added', data: { code: '100400' } }),
+      });
       await t.page.done();
       const [{ body }] = t.posted('api/company/add-package');
-      expect(body).toMatchObject({ recipient_name: 'Sara', city_id: 1, type: '0', qrcode: 'Q-1', ext_code: 'EX-9', price: 100, saveInfo: '0' });
+      expect(body).toMatchObject({
+        recipient_name: 'Sara',
+        city_id: 1,
+        type: '0',
+        qrcode: 'Q-1',
+        ext_code: 'EX-9',
+        price: 100,
+        saveInfo: '0',
+      });
       expect('district_id' in body).toBe(false);
       expect(t.alerts()).toEqual(['added']);
       expect(t.page.parcelForm.controls.recipient_name.value).toBe('');
@@ -162,12 +208,46 @@ describe('CreateParcelPage', () => {
 
     it.each([
       ['an extra code used elsewhere', () => ({ statusCode: 200, message: EXT_CODE_USED }), [EXT_CODE_USED]],
-      ['a reply that is not done', () => ({ statusCode: 500, message: 'not saved', data: { code: 'X' } }), ['not saved']],
-      ['a refusal', () => { throw new ServerError('POST', 'api/company/add-package', 400, { message: 'refused' }); }, ['refused']],
-      ['a refusal without a reason', () => { throw new ServerError('POST', 'api/company/add-package', 400, {}); }, ['<no_internet_error>']],
-      ['no answer', () => { throw new ServerError('POST', 'api/company/add-package', 0); }, ['<no_internet_error>']],
-      ['an HTTP 500', () => { throw new ServerError('POST', 'api/company/add-package', 500, { message: 'boom' }); }, []],
-      ['an HTTP 403', () => { throw new ServerError('POST', 'api/company/add-package', 403); }, []],
+      [
+        'a reply that is not done',
+        () => ({ statusCode: 500, message: 'not saved', data: { code: 'X' } }),
+        ['not saved'],
+      ],
+      [
+        'a refusal',
+        () => {
+          throw new ServerError('POST', 'api/company/add-package', 400, { message: 'refused' });
+        },
+        ['refused'],
+      ],
+      [
+        'a refusal without a reason',
+        () => {
+          throw new ServerError('POST', 'api/company/add-package', 400, {});
+        },
+        ['<no_internet_error>'],
+      ],
+      [
+        'no answer',
+        () => {
+          throw new ServerError('POST', 'api/company/add-package', 0);
+        },
+        ['<no_internet_error>'],
+      ],
+      [
+        'an HTTP 500',
+        () => {
+          throw new ServerError('POST', 'api/company/add-package', 500, { message: 'boom' });
+        },
+        [],
+      ],
+      [
+        'an HTTP 403',
+        () => {
+          throw new ServerError('POST', 'api/company/add-package', 403);
+        },
+        [],
+      ],
     ])('%s alerts %j and keeps the form and both codes', async (_, handler, alerts) => {
       const t = await filledAdd({ 'api/company/add-package': handler });
       await t.page.done();
@@ -207,7 +287,10 @@ describe('CreateParcelPage', () => {
 
   describe('editing', () => {
     it('loads the parcel after the special prices, with its own district, the special cost and the loaded address', async () => {
-      const t = setup(EDIT, { 'api/driver/company_special_prices': prices(), 'api/company/package-trace': () => trace() });
+      const t = setup(EDIT, {
+        'api/driver/company_special_prices': prices(),
+        'api/company/package-trace': () => trace(),
+      });
       t.page.ionViewWillEnter();
       await settle();
       expect(t.posted('api/company/package-trace')[0].body).toEqual({ package_id: '100300', type: '0' });
@@ -234,17 +317,28 @@ describe('CreateParcelPage', () => {
       const [{ body }] = t.posted('api/company/edit-package');
       expect(body).toMatchObject({ id: 607, city_id: 9, district_id: 4, notes: 'call first', package_price: '120' });
       expect(t.alerts()).toEqual(['edited']);
-      expect(t.nav.navigateRoot).toHaveBeenCalledWith('/tabs/tab4/package-with-company', { animationDirection: 'back' });
+      expect(t.nav.navigateRoot).toHaveBeenCalledWith('/tabs/tab4/package-with-company', {
+        animationDirection: 'back',
+      });
     });
 
     it.each([
       ['a type 5 user', trace(), '5', '<error_code>'],
-      ['a parcel that has moved on', trace({ package_info: [{ package_status_id: 1 }, { package_status_id: 2 }] }), '4', '<error_code>'],
+      [
+        'a parcel that has moved on',
+        trace({ package_info: [{ package_status_id: 1 }, { package_status_id: 2 }] }),
+        '4',
+        '<error_code>',
+      ],
       ['a city that is not shared', trace({ recipient_city: 'أريحا' }), '4', '<error_code>'],
       ['a reply without data', { success: 1 }, '4', '<error_code>'],
       ['a refused trace', { success: 0, message: 'not yours' }, '4', 'not yours'],
     ])('%s ends the edit load with its alert and the company home', async (_, reply, userType, alert) => {
-      const t = setup(EDIT, { 'api/driver/company_special_prices': prices(), 'api/company/package-trace': () => reply }, userType);
+      const t = setup(
+        EDIT,
+        { 'api/driver/company_special_prices': prices(), 'api/company/package-trace': () => reply },
+        userType,
+      );
       t.page.ionViewWillEnter();
       await settle();
       expect(t.alerts()).toEqual([alert]);
@@ -270,7 +364,9 @@ describe('CreateParcelPage', () => {
       const t = setup(EDIT, {
         'api/driver/company_special_prices': prices(),
         'api/company/package-trace': () => trace(),
-        'api/company/edit-package': () => { throw new ServerError('POST', 'api/company/edit-package', status, body); },
+        'api/company/edit-package': () => {
+          throw new ServerError('POST', 'api/company/edit-package', status, body);
+        },
       });
       t.page.ionViewWillEnter();
       await settle();
@@ -283,23 +379,27 @@ describe('CreateParcelPage', () => {
     it.each([
       ['content', { package_content: 'c'.repeat(51) }, 'package_content', 'contentArea'],
       ['notes', { notes: 'n'.repeat(192) }, 'notes', 'notesArea'],
-    ])('a loaded parcel with %s over the limit: save marks the field, focuses it and sends nothing', async (_, changes, control, area) => {
-      const t = setup(EDIT, {
-        'api/driver/company_special_prices': prices(),
-        'api/company/package-trace': () => trace(changes),
-        'api/company/edit-package': () => ({ statusCode: 200 }),
-      });
-      const focused: string[] = [];
-      for (const name of ['contentArea', 'notesArea']) (t.page as any)[name] = { setFocus: async () => void focused.push(name) };
-      t.page.ionViewWillEnter();
-      await settle();
-      expect(t.page.isTooLong(control as 'notes')).toBe(false);
-      await t.page.done();
-      expect(t.posted('api/company/edit-package')).toEqual([]);
-      expect(t.page.isTooLong(control as 'notes')).toBe(true);
-      expect(focused).toEqual([area]);
-      expect(t.alerts()).toEqual([]);
-    });
+    ])(
+      'a loaded parcel with %s over the limit: save marks the field, focuses it and sends nothing',
+      async (_, changes, control, area) => {
+        const t = setup(EDIT, {
+          'api/driver/company_special_prices': prices(),
+          'api/company/package-trace': () => trace(changes),
+          'api/company/edit-package': () => ({ statusCode: 200 }),
+        });
+        const focused: string[] = [];
+        for (const name of ['contentArea', 'notesArea'])
+          (t.page as any)[name] = { setFocus: async () => void focused.push(name) };
+        t.page.ionViewWillEnter();
+        await settle();
+        expect(t.page.isTooLong(control as 'notes')).toBe(false);
+        await t.page.done();
+        expect(t.posted('api/company/edit-package')).toEqual([]);
+        expect(t.page.isTooLong(control as 'notes')).toBe(true);
+        expect(focused).toEqual([area]);
+        expect(t.alerts()).toEqual([]);
+      },
+    );
 
     it('an edit that is not done keeps the form', async () => {
       const t = setup(EDIT, {
@@ -336,8 +436,13 @@ describe('CreateParcelPage', () => {
 
   describe('recipient lookup', () => {
     const customer = {
-      name: 'Walid', city_name: 'نابلس', city: { id: 2, cost: 25 }, district: { id: 3, city_id: 2, name: 'رفيديا' },
-      address: 'Rafidia st', mobile: '0598765432', mobile_2: '0569123456',
+      name: 'Walid',
+      city_name: 'نابلس',
+      city: { id: 2, cost: 25 },
+      district: { id: 3, city_id: 2, name: 'رفيديا' },
+      address: 'Rafidia st',
+      mobile: '0598765432',
+      mobile_2: '0569123456',
     };
 
     async function lookup(reply: Handler, kind?: '0' | '1') {
@@ -356,12 +461,17 @@ describe('CreateParcelPage', () => {
       expect(t.posted('api/company/check-customer')).toEqual([]);
     });
 
-    it("fills the form from the saved customer, with its own city among same-named ones", async () => {
+    it('fills the form from the saved customer, with its own city among same-named ones', async () => {
       const t = await lookup(() => ({ success: 1, data: customer }), '0');
       expect(t.posted('api/company/check-customer')[0].body).toEqual({ type: '0', word: 'Wal' });
       const v = t.page.parcelForm.getRawValue();
       expect([v.recipient_name, v.city_id?.id, v.district_id?.id, v.address, v.recipient_mobile, v.cost]).toEqual([
-        'Walid', 2, 3, 'Rafidia st', '0598765432', 25,
+        'Walid',
+        2,
+        3,
+        'Rafidia st',
+        '0598765432',
+        25,
       ]);
       expect(t.page.search_word).toBe('');
       expect(t.alerts()).toEqual([]);
@@ -371,7 +481,13 @@ describe('CreateParcelPage', () => {
       ['not found', () => ({ success: 1, message: CUSTOMER_NOT_FOUND }), [CUSTOMER_NOT_FOUND]],
       ['another reply', () => ({ success: 0, message: 'x' }), []],
       ['no city', () => ({ success: 1, data: { ...customer, city: null } }), ['<error_code>']],
-      ['no answer', () => { throw new ServerError('POST', 'api/company/check-customer', 0); }, ['<error_code>']],
+      [
+        'no answer',
+        () => {
+          throw new ServerError('POST', 'api/company/check-customer', 0);
+        },
+        ['<error_code>'],
+      ],
     ])('%s: alerts %j and empties the search text', async (_, reply, alerts) => {
       const t = await lookup(reply, '1');
       expect(t.alerts()).toEqual(alerts);
@@ -380,7 +496,10 @@ describe('CreateParcelPage', () => {
     });
 
     it('still searches by mobile after its box was checked and unchecked', async () => {
-      const t = setup(ADD, { 'api/driver/company_special_prices': prices([]), 'api/company/check-customer': () => ({ success: 1 }) });
+      const t = setup(ADD, {
+        'api/driver/company_special_prices': prices([]),
+        'api/company/check-customer': () => ({ success: 1 }),
+      });
       t.page.changeType('1', { detail: { checked: true } } as unknown as Event);
       t.page.changeType('1', { detail: { checked: false } } as unknown as Event);
       expect([t.page.search_name, t.page.search_mobile, t.page.search_type]).toEqual([false, false, '1']);

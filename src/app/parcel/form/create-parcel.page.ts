@@ -18,12 +18,34 @@ import { same } from '../../core/util/loose';
 import { textOf } from '../../core/util/text';
 import { FormLabel, LABELS } from './parcel-form.labels';
 import {
-  Amount, CONTENT_MAX, CUSTOMER_NOT_FOUND, ENTRY_VALUES, EXT_CODE_USED, NOTES_MAX, ParcelFormMode, SavedCustomer, SpecialPrice,
-  addRequestOf, buildParcelForm, editRequestOf, isObject, messageOf,
+  Amount,
+  CONTENT_MAX,
+  CUSTOMER_NOT_FOUND,
+  ENTRY_VALUES,
+  EXT_CODE_USED,
+  NOTES_MAX,
+  ParcelFormMode,
+  SavedCustomer,
+  SpecialPrice,
+  addRequestOf,
+  buildParcelForm,
+  editRequestOf,
+  isObject,
+  messageOf,
 } from './parcel-form.model';
 import {
-  closeTargetOf, deliveryCostOf, districtsOfCity, editableTraceOf, getCityId, getDistrictsId, isActiveRow, loadedCostOf,
-  mobileMessagesOf, nameGovernorateOf, saveAlertOf, updateTotal as totalOf,
+  closeTargetOf,
+  deliveryCostOf,
+  districtsOfCity,
+  editableTraceOf,
+  getCityId,
+  getDistrictsId,
+  isActiveRow,
+  loadedCostOf,
+  mobileMessagesOf,
+  nameGovernorateOf,
+  saveAlertOf,
+  updateTotal as totalOf,
 } from './parcel-form.rules';
 
 @Component({

@@ -116,9 +116,15 @@ describe('parcel form rules', () => {
     ['heb', 'רמאללה - נפת רמאללה'],
     ['fr', 'رام الله - محافظة رام الله'],
   ])('a city with a governorate is named in %s as %j', (language, name) => {
-    const city = { ...ramallah, governorate_id: 1, governorate: { name: 'محافظة رام الله', name_en: 'Ramallah Gov', name_heb: 'נפת רמאללה' } };
+    const city = {
+      ...ramallah,
+      governorate_id: 1,
+      governorate: { name: 'محافظة رام الله', name_en: 'Ramallah Gov', name_heb: 'נפת רמאללה' },
+    };
     expect(nameGovernorateOf(city, language)).toBe(name);
-    expect(nameGovernorateOf({ ...city, governorate_id: null }, language)).toBe(city[language === 'en' ? 'name_en' : language === 'heb' ? 'name_heb' : 'name']);
+    expect(nameGovernorateOf({ ...city, governorate_id: null }, language)).toBe(
+      city[language === 'en' ? 'name_en' : language === 'heb' ? 'name_heb' : 'name'],
+    );
   });
 
   const districts: District[] = [
@@ -160,7 +166,10 @@ describe('parcel form rules', () => {
   });
 
   const trace = (status: unknown, changes: Record<string, unknown> = {}) => ({
-    id: 7, recipient_mobile: '0599123456', package_info: [{ package_status_id: 2 }, { package_status_id: status }], ...changes,
+    id: 7,
+    recipient_mobile: '0599123456',
+    package_info: [{ package_status_id: 2 }, { package_status_id: status }],
+    ...changes,
   });
   it.each([
     ['a parcel at status 1 for a type 4 user', trace(1), '4', true],
@@ -193,14 +202,44 @@ describe('parcel form rules', () => {
     const v = filled({ recipient_mobile_2: null, qr_code: 'Q1', saveInfo: true }).getRawValue();
     const add = addRequestOf(v);
     expect(Object.keys(add)).toEqual([
-      'recipient_name', 'city_id', 'address', 'recipient_mobile', 'type', 'recipient_mobile_2', 'qrcode', 'ext_code',
-      'package_content', 'price', 'over_price', 'notes', 'saveInfo', 'defaultAddress', 'company_address',
+      'recipient_name',
+      'city_id',
+      'address',
+      'recipient_mobile',
+      'type',
+      'recipient_mobile_2',
+      'qrcode',
+      'ext_code',
+      'package_content',
+      'price',
+      'over_price',
+      'notes',
+      'saveInfo',
+      'defaultAddress',
+      'company_address',
     ]);
-    expect(add).toMatchObject({ city_id: 1, recipient_mobile_2: '', qrcode: 'Q1', saveInfo: '1', defaultAddress: true, company_address: '' });
+    expect(add).toMatchObject({
+      city_id: 1,
+      recipient_mobile_2: '',
+      qrcode: 'Q1',
+      saveInfo: '1',
+      defaultAddress: true,
+      company_address: '',
+    });
     const edit = editRequestOf(7, v);
     expect(Object.keys(edit)).toEqual([
-      'id', 'recipient_name', 'city_id', 'district_id', 'address', 'recipient_mobile', 'recipient_mobile_2',
-      'package_content', 'package_price', 'over_price', 'notes', 'saveInfo',
+      'id',
+      'recipient_name',
+      'city_id',
+      'district_id',
+      'address',
+      'recipient_mobile',
+      'recipient_mobile_2',
+      'package_content',
+      'package_price',
+      'over_price',
+      'notes',
+      'saveInfo',
     ]);
     expect(edit).toMatchObject({ id: 7, district_id: null, package_price: 100 });
   });

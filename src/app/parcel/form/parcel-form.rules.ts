@@ -8,7 +8,7 @@ import { MOBILE_MAX, MOBILE_MIN, ParcelFormValue, SpecialPrice } from './parcel-
 const isBlank = (v: unknown): boolean => v == null || v === '';
 
 export type SaveAlert =
-  | 'fill_recipiant_name' | 'selec_city' | 'fill_address' | 'fill_mobile' | 'fill_par_price' | 'error_extra_price';
+  'fill_recipiant_name' | 'selec_city' | 'fill_address' | 'fill_mobile' | 'fill_par_price' | 'error_extra_price';
 export type MobileMessage = 'num_eng_only' | 'mobile_error1' | 'mobile_error2';
 
 /**
@@ -63,7 +63,10 @@ export function loadedCostOf(deliveryPrice: unknown, overPrice: unknown): string
 const hasPrice = (p: unknown): boolean => !isBlank(p) && p !== 'null';
 
 /** The company's own delivery cost for a city: the first usable special-price row, in reply order. */
-export function specialPriceOf(prices: readonly SpecialPrice[], cityId: unknown): SpecialPrice['delivery_price'] | undefined {
+export function specialPriceOf(
+  prices: readonly SpecialPrice[],
+  cityId: unknown,
+): SpecialPrice['delivery_price'] | undefined {
   const row = prices.find(p => !!p && same(p.city_id, cityId) && hasPrice(p.delivery_price));
   return row?.delivery_price;
 }

@@ -23,7 +23,14 @@ describe('readableTrace', () => {
 });
 
 describe('traceLookupType', () => {
-  it.each([['0', '0'], ['1', '1'], ['2', '0'], [null, '0'], [undefined, '0'], [1, '0']])('%j gives %j', (value, type) => {
+  it.each([
+    ['0', '0'],
+    ['1', '1'],
+    ['2', '0'],
+    [null, '0'],
+    [undefined, '0'],
+    [1, '0'],
+  ])('%j gives %j', (value, type) => {
     expect(traceLookupType(value)).toBe(type);
   });
 });
@@ -42,7 +49,10 @@ describe('WhatsApp links', () => {
   });
 
   it('drops the first character of the mobile whatever it is, and labels buttons only with two prefixes', () => {
-    expect(whatsAppButtons(['970', '972'], '+598', null).map(b => [b.label, b.number])).toEqual([['970', '970598'], ['972', '972598']]);
+    expect(whatsAppButtons(['970', '972'], '+598', null).map(b => [b.label, b.number])).toEqual([
+      ['970', '970598'],
+      ['972', '972598'],
+    ]);
     expect(whatsAppButtons(['970'], '0598', null).map(b => [b.label, b.number])).toEqual([['', '970598']]);
   });
 
@@ -62,9 +72,22 @@ describe('WhatsApp links', () => {
   });
 
   it('joins the greeting from its pieces with nothing in between', () => {
-    const text = whatsAppGreeting({ recipient_name: 'ليلى', driver_name: 'محمد', service_name: 'الخدمة', company_name: 'متجر', total_price: 125 });
+    const text = whatsAppGreeting({
+      recipient_name: 'ليلى',
+      driver_name: 'محمد',
+      service_name: 'الخدمة',
+      company_name: 'متجر',
+      total_price: 125,
+    });
     expect(text).toBe('مرحبا ليلى سيتم توصيل طردك عن طريق السائق محمد  بشركة الخدمة,  من متجر وقيمة تحصيله  125');
-    expect(whatsAppGreeting({ recipient_name: null, driver_name: undefined, service_name: '', company_name: 'c', total_price: 0 }))
-      .toBe('مرحبا  سيتم توصيل طردك عن طريق السائق   بشركة ,  من c وقيمة تحصيله  0');
+    expect(
+      whatsAppGreeting({
+        recipient_name: null,
+        driver_name: undefined,
+        service_name: '',
+        company_name: 'c',
+        total_price: 0,
+      }),
+    ).toBe('مرحبا  سيتم توصيل طردك عن طريق السائق   بشركة ,  من c وقيمة تحصيله  0');
   });
 });

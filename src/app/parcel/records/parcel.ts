@@ -153,7 +153,15 @@ export type WhatsAppGreeting = string;
 
 export function whatsAppGreeting(p: WhatsAppGreetingParts): WhatsAppGreeting {
   return (
-    GREETING[0] + shown(p.recipient_name) + GREETING[1] + shown(p.driver_name) + GREETING[2] + shown(p.service_name) +
-    GREETING[3] + shown(p.company_name) + GREETING[4] + shown(p.total_price)
+    GREETING[0] +
+    shown(p.recipient_name) +
+    GREETING[1] +
+    shown(p.driver_name) +
+    GREETING[2] +
+    shown(p.service_name) +
+    GREETING[3] +
+    shown(p.company_name) +
+    GREETING[4] +
+    shown(p.total_price)
   );
 }

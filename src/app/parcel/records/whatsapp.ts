@@ -4,7 +4,7 @@ const WHATSAPP_SEND = 'https://api.whatsapp.com/send';
 
 /** The dialling prefixes of the settings' `country_code`: one, or two joined by "@"; none when blank. */
 export function countryPrefixes(countryCode: unknown): string[] {
-  if (isBlank(countryCode) || typeof countryCode !== 'string' && typeof countryCode !== 'number') return [];
+  if (isBlank(countryCode) || (typeof countryCode !== 'string' && typeof countryCode !== 'number')) return [];
   const text = String(countryCode);
   if (text.trim() === '') return [];
   const at = text.indexOf('@');

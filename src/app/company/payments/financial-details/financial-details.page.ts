@@ -10,7 +10,14 @@ import { SharedData } from '../../../core/session/shared-data';
 import { textOf } from '../../../core/util/text';
 import { PaymentDetail, detailRows } from '../payment-status';
 
-const LABELS = ['details', 'payment_details', 'back', 'par_num', 'par_price_info', 'align'] as const satisfies readonly LabelKey[];
+const LABELS = [
+  'details',
+  'payment_details',
+  'back',
+  'par_num',
+  'par_price_info',
+  'align',
+] as const satisfies readonly LabelKey[];
 type DetailsLabel = (typeof LABELS)[number];
 
 /** The parcels that make up one payment. */
