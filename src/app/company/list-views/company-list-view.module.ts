@@ -1,6 +1,6 @@
 /**
  * Everything a company list page's template uses: import `CompanyListViewModule` (with SharedPageModule)
- * in the page's module for `<app-company-list-body>`, `<app-company-list-pager>`, the list header, badge and back button, selects and inputs.
+ * in the page's module for `<app-company-list-body>`, `<app-paged-list-pager>`, the list header, badge and back button, selects and inputs.
  */
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
@@ -15,13 +15,12 @@ import { ListViewsModule } from '../../core/lists/list-views.module';
 import { ListHeader } from '../../core/ui/list-header';
 import { SERVER_TEXT } from '../../core/text/server-text';
 import { CompanyListBodyComponent } from './company-list-body';
-import { CompanyListPagerComponent } from './company-list-pager';
 
 const PARTS = [ListHeader, IonBackButton, IonBadge, IonInput, IonSelect, IonSelectOption];
 
 @NgModule({
-  declarations: [CompanyListBodyComponent, CompanyListPagerComponent],
+  declarations: [CompanyListBodyComponent],
   imports: [CommonModule, FormsModule, IonButton, ListViewsModule, ...SERVER_TEXT, ...PARTS],
-  exports: [CompanyListBodyComponent, CompanyListPagerComponent, ListViewsModule, ...PARTS],
+  exports: [CompanyListBodyComponent, ListViewsModule, ...PARTS],
 })
 export class CompanyListViewModule {}

@@ -1,6 +1,6 @@
 /**
  * The view pieces of the paged lists. Import `ListViewsModule` in a list page's module to use
- * `<app-empty-row>` and `<app-list-pager>`.
+ * `<app-empty-row>`, `<app-list-pager>` and `<app-paged-list-pager>`.
  */
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
@@ -9,10 +9,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { EmptyRowComponent } from './empty-row';
 import { ListPagerComponent } from './list-pager';
+import { PagedListPagerComponent } from './paged-list-pager';
 
 @NgModule({
-  declarations: [EmptyRowComponent, ListPagerComponent],
+  declarations: [EmptyRowComponent, ListPagerComponent, PagedListPagerComponent],
   imports: [CommonModule, IonButton, IonIcon, IonSpinner],
-  exports: [EmptyRowComponent, ListPagerComponent],
+  exports: [EmptyRowComponent, ListPagerComponent, PagedListPagerComponent],
 })
 export class ListViewsModule {}

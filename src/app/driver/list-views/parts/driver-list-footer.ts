@@ -15,18 +15,7 @@ import { DriverListLabels, DriverListView } from './driver-list-view';
     @if (list.disp_parcels.length === 0) {
       <app-empty-row [text]="list.mess_display" [waitTexts]="waitTexts"></app-empty-row>
     }
-    <app-list-pager
-      [page]="list.current_page"
-      [disablePrev]="list.disable_prev"
-      [disableNext]="list.disable_next"
-      [prevText]="labels.prev ?? ''"
-      [nextText]="labels.next ?? ''"
-      [pageText]="labels.page ?? ''"
-      [direction]="labels.button_align ?? ''"
-      (prev)="list.onChangePage('prev')"
-      (next)="list.onChangePage('next')"
-      (reload)="list.reload()"
-    ></app-list-pager>
+    <app-paged-list-pager [list]="list" [labels]="labels"></app-paged-list-pager>
   `,
   styles: [':host { display: block; }'],
 })
