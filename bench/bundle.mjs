@@ -11,6 +11,8 @@ const clean = ref => ref.replace(/^\.?\//, '').split(/[?#]/)[0];
 export function entryFiles(html) {
   const files = [];
   for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) files.push(m[1]);
+  // Under the build's CSP the scripts are added by an inline loader: var scripts = [['main-X.js', 'module', ...]].
+  for (const m of html.matchAll(/\[\s*'([^']+\.js)'\s*,\s*'module'/g)) files.push(m[1]);
   for (const m of html.matchAll(/<link\b[^>]*>/g)) {
     const tag = m[0];
     if (/\brel="stylesheet"/.test(tag)) files.push(/\bhref="([^"]+)"/.exec(tag)?.[1]);

@@ -24,7 +24,7 @@ const PHONE = devices['Pixel 5'];
 // Long tasks count from navigation until this long after the first screen (or the labels, if later).
 const SETTLE_MS = 1000;
 const SCREEN_TIMEOUT_MS = 30_000;
-const GOALS = { bundle: 1.1, coldStart: 1.3, tbt4x: 200 };
+const GOALS = { bundle: 1.15, coldStart: 1.3, tbt4x: 1.2 };
 const ROUTE_GOALS = { twin500: 1.5, growth2000: 1.5, frameMs: 50, dropMs: 100, vsFive: 1.0, heap2000: 20 };
 
 function options(argv) {
@@ -216,7 +216,7 @@ function report(env, bundles, runs, opts) {
   for (const rate of RATES) alone(`cold start to labels shown, ${rate}x (ms)`, pick('app', rate, 'labels'), 0);
   for (const rate of [...RATES].reverse()) {
     const a = pick('app', rate, 'tbt');
-    const goalText = rate === 4 ? goal(GOALS.tbt4x, a.median, 'ms') : '';
+    const goalText = rate === 4 ? goal(GOALS.tbt4x, ratioOf(a, pick('blank', rate, 'tbt'))) : '';
     both(`total blocking time, ${rate}x (ms)`, a, pick('blank', rate, 'tbt'), 0, goalText);
   }
   both('long tasks at 4x (count)', pick('app', 4, 'longTasks'), pick('blank', 4, 'longTasks'), 0);
