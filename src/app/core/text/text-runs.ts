@@ -42,6 +42,16 @@ export function textRuns(text: string): TextRun[] {
   return runs;
 }
 
+const UNBROKEN = new RegExp(`\\S{${SHOWN_CHARS + 1},}`);
+
+/**
+ * A word longer than SHOWN_CHARS: wrapping it inside costs the browser time that grows with the square
+ * of its length (seconds for 100 KB), so a field holding one is shown on one line that scrolls.
+ */
+export function hasUnbrokenWord(text: string): boolean {
+  return UNBROKEN.test(text);
+}
+
 /** The text cut every SHOWN_CHARS characters. */
 export function chunksOf(text: string, size = SHOWN_CHARS): string[] {
   const chunks: string[] = [];
