@@ -31,9 +31,11 @@ async function signIn(account, langId) {
 
 /**
  * Whether `text`, found in the rendered text of the element, is laid out left to right: each next
- * character stands right of the one before it on the same line, or on a lower line.
+ * character stands right of the one before it on the same line, or on a lower line. With
+ * {text, rtl: true}: right to left.
  */
-function readsLeftToRight(element, text) {
+function readsLeftToRight(element, wanted) {
+  const { text, rtl = false } = typeof wanted === 'string' ? { text: wanted } : wanted;
   const nodes = [];
   const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
   let all = '';
@@ -54,7 +56,8 @@ function readsLeftToRight(element, text) {
     const a = rectOf(i - 1);
     const b = rectOf(i);
     const sameLine = Math.abs(a.top - b.top) < a.height / 2;
-    if (sameLine ? b.left < a.left - 0.5 : b.top < a.top)
+    const before = rtl ? b.right > a.right + 0.5 : b.left < a.left - 0.5;
+    if (sameLine ? before : b.top < a.top)
       return `"${all[i]}" at ${i - start} of "${text}" stands before "${all[i - 1]}"`;
   }
   return true;
@@ -129,6 +132,57 @@ test('dates and codes read whole in Arabic and Hebrew lists and details, and sta
   for (const cell of await statuses.all()) broken.push(...(await cell.evaluate(wordsBroken)));
   assert.deepEqual(broken, [], 'no status word is broken over two lines');
   await page.context().close();
+});
+
+const MIXED = 'طرد חבילה test ar driver 4752 | Main street 4 | EX-7001 بقيمة كاملة -10.5';
+const DATE = '2025-03-01T06:15:00.000000Z';
+/** What reads left to right whole, and the Arabic and Hebrew words that keep their own order. */
+const IN_ORDER = [
+  ...['test ar driver 4752', 'Main street 4', 'EX-7001', '-10.5'].map(text => ({ text })),
+  { text: 'بقيمة كاملة', rtl: true },
+  { text: 'طرد חבילה', rtl: true },
+];
+
+test('Latin words, codes, amounts and dates keep their order on a driver row, a details row and a chat message', async () => {
+  for (const langId of ['1', '3']) {
+    const page = await signIn(DEMO.driver, langId);
+    const token = await stack.login(DEMO.driver.mobile, DEMO.driver.password);
+    const list = (await stack.api('GET', '/api/delivery-requests', { token, query: { page: 1 } })).body;
+    const [first, ...rest] = list.data.items;
+    const items = [{ ...first, package_content: MIXED, created_at: DATE }, ...rest];
+    await stack.set({
+      replies: { 'api/delivery-requests': { body: { ...list, data: { ...list.data, items } }, method: 'GET' } },
+    });
+    await stack.set({ parcel: { code: '100113', package_content: MIXED } });
+    const { body } = await stack.api('POST', '/api/package-trace', { token, body: { package_id: '100113' } });
+    const chat = await stack.api('POST', '/api/view-chat', { token, body: { package_id: body.data.id } });
+    await stack.api('POST', '/api/view-chat/send', { token, body: { chat_id: chat.body.data.id, message: MIXED } });
+
+    const check = async (where, element, texts) => {
+      for (const wanted of texts)
+        assert.equal(
+          await element.evaluate(readsLeftToRight, wanted),
+          true,
+          `lang ${langId}, ${where}: ${wanted.text}`,
+        );
+    };
+    await openInApp(page, '/tabs/tab2/parcel-get-to');
+    const row = page.locator('app-parcel-get-to .list-row .row-text').first();
+    await row.waitFor({ timeout: 20_000 });
+    await check('list row', row, [...IN_ORDER, { text: DATE }]);
+
+    await openInApp(page, '/tabs/tab1/search-parcel?parcnum=100113&url=%2Ftabs%2Ftab1&open=' + langId);
+    const content = page.locator('app-search-parcel [data-field="package_content"]');
+    await content.waitFor({ timeout: 20_000 });
+    await check('details row', content, IN_ORDER);
+    const view = page.locator('app-search-parcel app-parcel-details-view');
+    await view.locator('.tab-chat').click();
+    const message = view.locator('.chat-message .chat-text', { hasText: 'test ar driver' }).first();
+    await message.waitFor({ state: 'visible', timeout: 20_000 });
+    await check('chat message', message, IN_ORDER);
+    assert.deepEqual(page.pageErrors, []);
+    await page.context().close();
+  }
 });
 
 test('a field of 100 KB costs the driver details page and a company list under a second, and stays reachable', async () => {
