@@ -151,7 +151,9 @@ test('Latin words, codes, amounts and dates keep their order on a driver row, a 
     const [first, ...rest] = list.data.items;
     const items = [{ ...first, package_content: MIXED, created_at: DATE }, ...rest];
     await stack.set({
-      replies: { 'api/delivery-requests': { body: { ...list, data: { ...list.data, items } }, method: 'GET' } },
+      replies: {
+        'api/delivery-requests': { body: { ...list, data: { ...list.data, items, amount: '-10.5' } }, method: 'GET' },
+      },
     });
     await stack.set({ parcel: { code: '100113', package_content: MIXED } });
     const { body } = await stack.api('POST', '/api/package-trace', { token, body: { package_id: '100113' } });
@@ -170,6 +172,7 @@ test('Latin words, codes, amounts and dates keep their order on a driver row, a 
     const row = page.locator('app-parcel-get-to .list-row .row-text').first();
     await row.waitFor({ timeout: 20_000 });
     await check('list row', row, [...IN_ORDER, { text: DATE }]);
+    await check('total', page.locator('app-parcel-get-to .total-line'), [{ text: '-10.5' }]);
 
     await openInApp(page, '/tabs/tab1/search-parcel?parcnum=100113&url=%2Ftabs%2Ftab1&open=' + langId);
     const content = page.locator('app-search-parcel [data-field="package_content"]');

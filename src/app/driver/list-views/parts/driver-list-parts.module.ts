@@ -38,6 +38,6 @@ const PARTS = [
     ListViewsModule,
     ...SERVER_TEXT,
   ],
-  exports: PARTS,
+  exports: [...PARTS, ...SERVER_TEXT],
 })
 export class DriverListPartsModule {}
