@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, devices } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { initialBundle } from './bundle.mjs';
+import { benchLongText } from './long-text.mjs';
 import { installProbes } from './probe.mjs';
 import { companyLoad, quietFor, routeLoad, routeTemplate } from './route.mjs';
 import { serveStatic } from './serve.mjs';
@@ -400,6 +401,8 @@ async function main() {
     }
     if (opts.start) report(env, bundles, runs, opts);
     if (lists) reportLists(lists, opts);
+    // A driver list with a 100 KB field.
+    if (lists) await benchLongText(stack, opts);
     if (opts.json) {
       writeFileSync(
         opts.json,

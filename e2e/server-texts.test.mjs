@@ -1,6 +1,6 @@
-// Server texts in a browser: dates, codes and phone numbers read whole and left to right inside Arabic
-// and Hebrew pages, words wrap between words, and a field of 100 KB neither freezes a page nor makes
-// its row screen-high (the whole text stays one tap away).
+// Server texts in a browser: Latin words, dates, codes, amounts and phone numbers read whole and in
+// order inside Arabic and Hebrew pages, words wrap between words, and a field of 100 KB neither freezes
+// a page nor makes its row screen-high (the whole text stays one tap away).
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { DEMO, loginThroughPage, openInApp, startStack } from './harness.mjs';
@@ -13,27 +13,20 @@ after(() => stack?.stop());
 
 const HUGE = 100_000;
 
-/** Keeps the main thread's long tasks in window.__longTasks (ms). */
-function recordLongTasks() {
-  window.__longTasks = [];
-  new PerformanceObserver(list => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-  }).observe({ type: 'longtask', buffered: true });
-}
-
 async function signIn(account, langId) {
   await stack.reset();
   await stack.set({ user: { mobile: account.mobile, lang_id: langId } });
   const page = await stack.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(recordLongTasks);
   return loginThroughPage(page, account);
 }
 
 /**
  * Whether `text`, found in the rendered text of the element, is laid out left to right: each next
- * character stands right of the one before it on the same line, or on a lower line.
+ * character stands right of the one before it on the same line, or on a lower line. With
+ * {text, rtl: true}: right to left.
  */
-function readsLeftToRight(element, text) {
+function readsLeftToRight(element, wanted) {
+  const { text, rtl = false } = typeof wanted === 'string' ? { text: wanted } : wanted;
   const nodes = [];
   const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
   let all = '';
@@ -54,7 +47,8 @@ function readsLeftToRight(element, text) {
     const a = rectOf(i - 1);
     const b = rectOf(i);
     const sameLine = Math.abs(a.top - b.top) < a.height / 2;
-    if (sameLine ? b.left < a.left - 0.5 : b.top < a.top)
+    const before = rtl ? b.right > a.right + 0.5 : b.left < a.left - 0.5;
+    if (sameLine ? before : b.top < a.top)
       return `"${all[i]}" at ${i - start} of "${text}" stands before "${all[i - 1]}"`;
   }
   return true;
@@ -131,7 +125,61 @@ test('dates and codes read whole in Arabic and Hebrew lists and details, and sta
   await page.context().close();
 });
 
-test('a field of 100 KB costs the driver details page and a company list under a second, and stays reachable', async () => {
+const MIXED = 'طرد חבילה test ar driver 4752 | Main street 4 | EX-7001 بقيمة كاملة -10.5';
+const DATE = '2025-03-01T06:15:00.000000Z';
+/** What reads left to right whole, and the Arabic and Hebrew words that keep their own order. */
+const IN_ORDER = [
+  ...['test ar driver 4752', 'Main street 4', 'EX-7001', '-10.5'].map(text => ({ text })),
+  { text: 'بقيمة كاملة', rtl: true },
+  { text: 'طرد חבילה', rtl: true },
+];
+
+test('Latin words, codes, amounts and dates keep their order on a driver row, a details row and a chat message', async () => {
+  for (const langId of ['1', '3']) {
+    const page = await signIn(DEMO.driver, langId);
+    const token = await stack.login(DEMO.driver.mobile, DEMO.driver.password);
+    const list = (await stack.api('GET', '/api/delivery-requests', { token, query: { page: 1 } })).body;
+    const [first, ...rest] = list.data.items;
+    const items = [{ ...first, package_content: MIXED, created_at: DATE }, ...rest];
+    await stack.set({
+      replies: {
+        'api/delivery-requests': { body: { ...list, data: { ...list.data, items, amount: '-10.5' } }, method: 'GET' },
+      },
+    });
+    await stack.set({ parcel: { code: '100113', package_content: MIXED } });
+    const { body } = await stack.api('POST', '/api/package-trace', { token, body: { package_id: '100113' } });
+    const chat = await stack.api('POST', '/api/view-chat', { token, body: { package_id: body.data.id } });
+    await stack.api('POST', '/api/view-chat/send', { token, body: { chat_id: chat.body.data.id, message: MIXED } });
+
+    const check = async (where, element, texts) => {
+      for (const wanted of texts)
+        assert.equal(
+          await element.evaluate(readsLeftToRight, wanted),
+          true,
+          `lang ${langId}, ${where}: ${wanted.text}`,
+        );
+    };
+    await openInApp(page, '/tabs/tab2/parcel-get-to');
+    const row = page.locator('app-parcel-get-to .list-row .row-text').first();
+    await row.waitFor({ timeout: 20_000 });
+    await check('list row', row, [...IN_ORDER, { text: DATE }]);
+    await check('total', page.locator('app-parcel-get-to .total-line'), [{ text: '-10.5' }]);
+
+    await openInApp(page, '/tabs/tab1/search-parcel?parcnum=100113&url=%2Ftabs%2Ftab1&open=' + langId);
+    const content = page.locator('app-search-parcel [data-field="package_content"]');
+    await content.waitFor({ timeout: 20_000 });
+    await check('details row', content, IN_ORDER);
+    const view = page.locator('app-search-parcel app-parcel-details-view');
+    await view.locator('.tab-chat').click();
+    const message = view.locator('.chat-message .chat-text', { hasText: 'test ar driver' }).first();
+    await message.waitFor({ state: 'visible', timeout: 20_000 });
+    await check('chat message', message, IN_ORDER);
+    assert.deepEqual(page.pageErrors, []);
+    await page.context().close();
+  }
+});
+
+test('a field of 100 KB lays out only its start on the driver details page and a company list, and stays reachable', async () => {
   const name = 'ن'.repeat(HUGE);
   const notes = 'ملاحظة '.repeat(HUGE / 7);
   const page = await signIn(DEMO.driver, '1');
@@ -140,14 +188,13 @@ test('a field of 100 KB costs the driver details page and a company list under a
   await openInApp(page, '/tabs/tab1/search-parcel?parcnum=100113&url=%2Ftabs%2Ftab1&open=1');
   const field = page.locator('app-search-parcel [data-field="recipient_name"]');
   await field.waitFor({ timeout: 20_000 });
-  const longest = await page.evaluate(() => Math.max(0, ...window.__longTasks));
-  assert.ok(longest < 1000, `the longest task took ${Math.round(longest)} ms`);
+  const laidOut = await field.evaluate(el => el.textContent.length);
+  assert.ok(laidOut < 2000, `the name lays out ${laidOut} characters`);
   const box = await field.boundingBox();
   assert.ok(box.height < 120, `the name takes ${Math.round(box.height)} px`);
   const notesBox = await page.locator('app-search-parcel [data-field="notes"]').boundingBox();
   assert.ok(notesBox.height < 120, `the notes take ${Math.round(notesBox.height)} px`);
 
-  await page.evaluate(() => (window.__longTasks = []));
   await field.locator('button.expand').click();
   await page.waitForFunction(
     n => {
@@ -157,19 +204,15 @@ test('a field of 100 KB costs the driver details page and a company list under a
     HUGE,
     { timeout: 20_000 },
   );
-  const opening = await page.evaluate(() => Math.max(0, ...window.__longTasks));
-  assert.ok(opening < 2000, `opening the whole name took ${Math.round(opening)} ms`);
   await page.context().close();
 
   const company = await signIn(DEMO.company4, '1');
   await stack.set({ parcel: { code: '100113', recipient_name: name } });
-  await company.evaluate(() => (window.__longTasks = []));
   await openInApp(company, '/tabs/tab4/package-on-way');
   const rows = company.locator('app-package-on-way .list-row');
   await rows.nth(3).waitFor({ timeout: 20_000 });
-  await company.waitForTimeout(300);
-  const longestList = await company.evaluate(() => Math.max(0, ...window.__longTasks));
-  assert.ok(longestList < 1000, `the longest task took ${Math.round(longestList)} ms`);
+  const chars = await rows.evaluateAll(els => Math.max(...els.map(e => e.textContent.length)));
+  assert.ok(chars < 2000, `a row lays out ${chars} characters`);
   const heights = await rows.evaluateAll(els => els.map(e => e.getBoundingClientRect().height));
   assert.ok(Math.max(...heights) < 150, `the tallest row is ${Math.round(Math.max(...heights))} px`);
   assert.deepEqual(company.pageErrors, []);

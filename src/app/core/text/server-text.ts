@@ -28,7 +28,7 @@ export class LtrText {
 }
 
 /**
- * A server text of a row: its dates, codes, phone numbers and amounts as isolated left-to-right runs,
+ * A server text of a row: its left-to-right stretches (Latin words, dates, codes, amounts) as isolated runs,
  * clamped to a few lines; a long text shows its start only (the whole is on the parcel's details).
  */
 @Component({

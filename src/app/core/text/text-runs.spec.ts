@@ -29,6 +29,44 @@ describe('server texts on screen', () => {
         ['2025-03-01 10:00', true],
       ],
     ],
+    [
+      'Latin words and a number in a message',
+      'رسالة test ar driver 4752 وصلت',
+      [
+        ['رسالة ', false],
+        ['test ar driver 4752', true],
+        [' وصلت', false],
+      ],
+    ],
+    [
+      'an address and a phone number, field by field',
+      'الخليل | Main street 4 | 0598195028',
+      [
+        ['الخليل | ', false],
+        ['Main street 4', true],
+        [' | ', false],
+        ['0598195028', true],
+      ],
+    ],
+    [
+      'Latin words in Hebrew, with a sign before a number',
+      'שלום Ahmad, סכום -10.5 ₪.',
+      [
+        ['שלום ', false],
+        ['Ahmad', true],
+        [', סכום ', false],
+        ['-10.5', true],
+        [' ₪.', false],
+      ],
+    ],
+    [
+      'a dash between words, not before a number',
+      'أ - ب-1',
+      [
+        ['أ - ب-', false],
+        ['1', true],
+      ],
+    ],
     ['a phone number', '0598195028', [['0598195028', true]]],
     ['words alone', 'بانتظار القبول', [['بانتظار القبول', false]]],
     ['nothing', '', []],
@@ -49,6 +87,7 @@ describe('server texts on screen', () => {
   it.each([
     ['names and a date', 'سارة عبد الله | 2025-03-07T09:15:00.000000Z', false],
     ['one word of 40 letters', 'ا'.repeat(40), true],
+    ['one Latin word of 40 letters', 'اسم ' + 'x'.repeat(40), true],
   ])('%s may break inside words: %s', (_, text, breaks) => {
     expect(hasLongWord(textRuns(text))).toBe(breaks);
   });

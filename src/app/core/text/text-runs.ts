@@ -10,7 +10,7 @@ export const CLAMP_HINT_CHARS = 60;
 
 export interface TextRun {
   text: string;
-  /** A date, code, phone number or amount: shown as an isolated left-to-right run. */
+  /** Latin words, a date, code, phone number or amount: shown as an isolated left-to-right run. */
   ltr: boolean;
 }
 
@@ -23,12 +23,13 @@ export function shortened(text: string, max = SHOWN_CHARS): string {
   return text.length > max ? text.slice(0, max) + '…' : text;
 }
 
-// A token of Latin letters, digits and the marks of dates, codes and amounts that holds a digit;
-// tokens joined by single blanks ("2025-03-01 10:00") stay one run, so their order is kept.
-const TOKEN = String.raw`[0-9A-Za-z:.,+\-/_#]*[0-9][0-9A-Za-z:.,+\-/_#]*`;
-const LTR_RUN = new RegExp(`${TOKEN}(?: ${TOKEN})*`, 'g');
+// A left-to-right stretch: Latin letters and digits with the blanks and signs between them, and a
+// sign right before a number ("-10.5", not the dash of "ب-1"). "|" joins a row's fields, so it ends a stretch.
+const LATIN = String.raw`[\p{Script=Latin}0-9]`;
+const BETWEEN = String.raw`[ \t\u00A0\-+.,:;/_#%&@'"*!?=~]`;
+const LTR_RUN = new RegExp(String.raw`(?:(?<![\p{L}\p{N}])[+\-](?=[0-9]))?${LATIN}(?:${BETWEEN}*${LATIN})*`, 'gu');
 
-/** The text cut into runs: those holding digits as left-to-right runs, the rest as they are. */
+/** The text cut into runs: its left-to-right stretches as isolated runs, the rest as they are. */
 export function textRuns(text: string): TextRun[] {
   const runs: TextRun[] = [];
   let at = 0;
@@ -39,6 +40,16 @@ export function textRuns(text: string): TextRun[] {
   }
   if (at < text.length) runs.push({ text: text.slice(at), ltr: false });
   return runs;
+}
+
+const UNBROKEN = new RegExp(`\\S{${SHOWN_CHARS + 1},}`);
+
+/**
+ * A word longer than SHOWN_CHARS: wrapping it inside costs the browser time that grows with the square
+ * of its length (seconds for 100 KB), so a field holding one is shown on one line that scrolls.
+ */
+export function hasUnbrokenWord(text: string): boolean {
+  return UNBROKEN.test(text);
 }
 
 /** The text cut every SHOWN_CHARS characters. */
@@ -55,7 +66,7 @@ const LONG_WORD = new RegExp(`\\S{${WHOLE_PIECE_CHARS + 1},}`);
 
 /** A word longer than any cell is wide: only a text with one may break inside its words. */
 export function hasLongWord(runs: readonly TextRun[]): boolean {
-  return runs.some(r => !r.ltr && LONG_WORD.test(r.text));
+  return runs.some(r => (r.ltr ? ltrPieces(r.text).some(p => LONG_WORD.test(p)) : LONG_WORD.test(r.text)));
 }
 
 /**

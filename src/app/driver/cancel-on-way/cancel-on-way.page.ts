@@ -2,10 +2,10 @@ import { Component, inject } from '@angular/core';
 import { ApiService } from '../../core/api/api.service';
 import { ServerReply } from '../../core/api/server-reply';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
-import { textOf } from '../../core/util/text';
 import { ActionRunner } from '../shared/action-outcome';
 import { DriverListConfig, Refresher } from '../../core/lists/list-config';
 import { createDriverList } from '../../core/lists/paged-list';
+import { RECIPIENT_ROW_FIELDS } from '../list-views/parts/driver-row';
 
 export const CANCEL_DELIVERY_URL = 'api/on-way-packages/cancel_delivery';
 
@@ -45,6 +45,7 @@ export const CANCEL_ON_WAY_CONFIG: DriverListConfig = {
     'align',
     'button_align',
   ],
+  rowFields: RECIPIENT_ROW_FIELDS,
 };
 
 /** The parcels the driver has delivered; a row's button cancels its recorded delivery. */
@@ -99,15 +100,6 @@ export class CancelOnWayPage {
   }
 
   protected rowText(row: Record<string, unknown>): string {
-    return [
-      'recipient_city',
-      'recipient_district',
-      'recipient_address',
-      'recipient_name',
-      'recipient_mobile',
-      'package_content',
-    ]
-      .map(field => textOf(row?.[field]))
-      .join(' | ');
+    return this.list.rowText(row);
   }
 }

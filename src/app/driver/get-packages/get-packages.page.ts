@@ -49,6 +49,7 @@ export const GET_PACKAGES_CONFIG: DriverListConfig = {
     'button_align',
     'direction',
   ],
+  rowFields: ['company_name', 'company_city', 'created_at'],
 };
 
 export interface SupplierParcel {

@@ -4,6 +4,7 @@ import { DriverListConfig, Refresher } from '../../core/lists/list-config';
 import { createDriverList } from '../../core/lists/paged-list';
 import { ALL_RESULTS, ResultOption } from './result-forms';
 import { createRowResults } from '../shared/row-results';
+import { RECIPIENT_ROW_FIELDS } from '../list-views/parts/driver-row';
 
 export const ON_WAY_TO_SCREEN_CONFIG: DriverListConfig = {
   route: '/tabs/tab2/on-way-to-screen',
@@ -35,6 +36,7 @@ export const ON_WAY_TO_SCREEN_CONFIG: DriverListConfig = {
     'align',
     'button_align',
   ],
+  rowFields: RECIPIENT_ROW_FIELDS,
 };
 
 /** The parcels on their way to another hub; a row at status 15 records the parcel's outcome. */

@@ -22,6 +22,7 @@ export const PARCEL_BACK_CONFIG: DriverListConfig = {
     'align',
     'button_align',
   ],
+  rowFields: ['company_name', 'company_city', 'company_address', 'package_content', 'created_at'],
 };
 
 /** The parcels to be returned to their suppliers; rows only show and open the details. */

@@ -3,6 +3,7 @@ import { DriverListConfig, Refresher } from '../../core/lists/list-config';
 import { createDriverList } from '../../core/lists/paged-list';
 import { delayedResults } from '../on-way-to-screen/result-forms';
 import { createRowResults } from '../shared/row-results';
+import { RECIPIENT_ROW_FIELDS } from '../list-views/parts/driver-row';
 
 export const PARCEL_DELAY_CONFIG: DriverListConfig = {
   route: '/tabs/tab2/parcel-delay',
@@ -36,6 +37,7 @@ export const PARCEL_DELAY_CONFIG: DriverListConfig = {
     'align',
     'button_align',
   ],
+  rowFields: RECIPIENT_ROW_FIELDS,
 };
 
 /** The delayed and refused parcels; each row records a new outcome, offered by the parcel's status. */

@@ -50,6 +50,7 @@ export const PARCEL_GET_TO_CONFIG: DriverListConfig = {
     'align',
     'button_align',
   ],
+  rowFields: ['recipient_city', 'recipient_district', 'package_content', 'created_at'],
 };
 
 export interface HubParcel {

@@ -43,6 +43,7 @@ export const TO_BACK_CONFIG: DriverListConfig = {
   // Its alerts carry its own button text; its places always show their Arabic names.
   alertButton: { text: TO_BACK_TEXTS.ok },
   placeNames: 'arabic',
+  rowFields: ['company_name', 'company_city', 'company_address', 'total_price'],
 };
 
 /** The delivered parcels from the supplier's side, with their amounts; reached by its address only. */
@@ -75,8 +76,6 @@ export class ToBackPage {
   }
 
   protected rowText(row: Record<string, unknown>): string {
-    return ['company_name', 'company_city', 'company_address', 'total_price']
-      .map(field => (row?.[field] == null ? '' : String(row[field])))
-      .join(' | ');
+    return this.list.rowText(row);
   }
 }

@@ -16,6 +16,7 @@ import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
 import { same } from '../../core/util/loose';
 import { textOf } from '../../core/util/text';
+import { hasUnbrokenWord } from '../../core/text/text-runs';
 import { FormLabel, LABELS } from './parcel-form.labels';
 import {
   Amount,
@@ -173,6 +174,11 @@ export class CreateParcelPage implements OnInit, OnDestroy {
   /** A loaded text longer than its field takes, after a save was tried: its counter shows it. */
   isTooLong(control: 'package_content' | 'notes'): boolean {
     return this.isSubmitted && this.parcelForm.controls[control].hasError('maxlength');
+  }
+
+  /** A loaded text with a word too long to wrap cheaply keeps it on one line. */
+  unbroken(control: 'package_content' | 'notes'): boolean {
+    return hasUnbrokenWord(textOf(this.parcelForm.controls[control].value));
   }
 
   charsLeft(control: 'package_content' | 'notes', max: number): number {

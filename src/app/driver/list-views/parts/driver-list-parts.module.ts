@@ -9,6 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ListViewsModule } from '../../../core/lists/list-views.module';
+import { SERVER_TEXT } from '../../../core/text/server-text';
 import { DriverClientSearchComponent } from './driver-client-search';
 import { DriverListFilterComponent } from './driver-list-filter';
 import { DriverListFooterComponent } from './driver-list-footer';
@@ -27,7 +28,16 @@ const PARTS = [
 
 @NgModule({
   declarations: PARTS,
-  imports: [CommonModule, FormsModule, IonButton, IonInput, IonSelect, IonSelectOption, ListViewsModule],
-  exports: PARTS,
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonButton,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    ListViewsModule,
+    ...SERVER_TEXT,
+  ],
+  exports: [...PARTS, ...SERVER_TEXT],
 })
 export class DriverListPartsModule {}
