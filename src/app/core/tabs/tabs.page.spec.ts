@@ -6,7 +6,8 @@ import { AppInfo } from '../platform/app-info';
 import { BackButton } from '../platform/back-button';
 import { SharedData } from '../session/shared-data';
 import { FakeTranslator } from '../testing';
-import { TabBarState, homeRouteOf, showsFooter, tabBarOf } from './tab-bars';
+import { homeRouteOf } from '../navigation/home-route';
+import { TabBarState, showsFooter, tabBarOf } from './tab-bars';
 import { BACK_BUTTON_PRIORITY, TabsPage } from './tabs.page';
 
 describe('tab bars', () => {
