@@ -14,7 +14,7 @@ import { textOf } from '../../core/util/text';
 import { DueParcel, codesOf, duePriceText, hasDues, isReturned } from './dues';
 
 /** The dues list: the older paged list, ended by an empty page, whose first load carries the two totals. */
-export const FINANCIAL_PAID: CompanyListConfig = {
+export const FINANCIAL_PAID = {
   endpoint: 'api/company/financial-paid',
   route: '/tabs/tab5',
   title: 'financial_dues',
@@ -33,7 +33,7 @@ export const FINANCIAL_PAID: CompanyListConfig = {
     'no_dues',
     'direction',
   ],
-};
+} satisfies CompanyListConfig;
 
 @Component({
   selector: 'app-tab5',

@@ -45,7 +45,8 @@ export interface Refresher {
   complete(): unknown;
 }
 
-export interface ListConfig {
+/** `L`: the labels the list copies, the ones its page's template may read from `list.labels`. */
+export interface ListConfig<L extends LabelKey = LabelKey> {
   /** "api/get-back-packages" */
   endpoint: string;
   /** The back target given to a row's details; none: the rows open nothing. */
@@ -53,9 +54,9 @@ export interface ListConfig {
   /** Whose details page a row opens. */
   opens: 'driver' | 'company';
   /** The header title label (copied with the labels). */
-  title?: LabelKey;
+  title?: L;
   /** The labels `translate` copies into `labels`. */
-  labels: readonly LabelKey[];
+  labels: readonly L[];
   /** Texts used in place of their labels, whatever the language. */
   fixedTexts?: Partial<Record<LabelKey, string>>;
   /** The alerts' button: a label, a fixed text, or the alert's own default. */
@@ -126,8 +127,8 @@ export interface ListConfig {
   onData?: (list: ListView, data: unknown, source: ListDataSource) => void;
 }
 
-/** The labels every company list shows. */
-export const COMPANY_LIST_LABELS: readonly LabelKey[] = [
+/** The labels every company list shows (its shared body and page). */
+export const COMPANY_LIST_LABELS = [
   'client_name',
   'par_number',
   'search',
@@ -141,34 +142,41 @@ export const COMPANY_LIST_LABELS: readonly LabelKey[] = [
   'ok',
   'align',
   'button_align',
-];
+  'filter',
+  'par_status',
+] as const satisfies readonly LabelKey[];
+
+export type CompanyListLabel = (typeof COMPANY_LIST_LABELS)[number];
 
 /**
  * A company page's config: every call straight to the server, the code and name search; `status` says
  * where the status choice travels (never, with paging and the filter, or with paging and the search),
  * `clearFields` whether the inputs are emptied at every will-enter or only at creation.
  */
-export type CompanyListConfig = Omit<
-  ListConfig,
+export type CompanyListConfig<L extends LabelKey = LabelKey> = Omit<
+  ListConfig<L>,
   'opens' | 'failureText' | 'search' | 'labels' | 'title' | 'clearOnEnter'
 > & {
-  title: LabelKey;
+  title: L;
   route: string;
-  labels?: readonly LabelKey[];
+  labels?: readonly L[];
   clearFields: 'entry' | 'creation';
   status?: 'none' | 'page' | 'pageAndSearch';
   search?: ListConfig['search'];
 };
 
 /** A driver page's config: its first page through the per-user cache. */
-export type DriverListConfig = Omit<ListConfig, 'opens' | 'failureText' | 'cache' | 'emptyRule'> & {
+export type DriverListConfig<L extends LabelKey = LabelKey> = Omit<
+  ListConfig<L>,
+  'opens' | 'failureText' | 'cache' | 'emptyRule'
+> & {
   cache: { name: string; key: string };
   emptyRule: NonNullable<ListConfig['emptyRule']>;
 };
 
 const CODE_AND_NAME: QueryFields = { value: 'parcel_num_sr', name: 'recipient_name_sr' };
 
-export function companyListConfig(config: CompanyListConfig): ListConfig {
+export function companyListConfig<L extends LabelKey>(config: CompanyListConfig<L>): ListConfig<L | CompanyListLabel> {
   const { clearFields, status = 'none', ...rest } = config;
   const withStatus =
     status === 'pageAndSearch' ? { ...CODE_AND_NAME, status: 'filter_status' as const } : CODE_AND_NAME;
@@ -189,7 +197,7 @@ export function companyListConfig(config: CompanyListConfig): ListConfig {
   };
 }
 
-export function driverListConfig(config: DriverListConfig): ListConfig {
+export function driverListConfig<L extends LabelKey>(config: DriverListConfig<L>): ListConfig<L> {
   return {
     opens: 'driver',
     failureText: 'error',

@@ -9,7 +9,7 @@ import { createDriverList } from '../../core/lists/paged-list';
 
 export const CANCEL_DELIVERY_URL = 'api/on-way-packages/cancel_delivery';
 
-export const CANCEL_ON_WAY_CONFIG: DriverListConfig = {
+export const CANCEL_ON_WAY_CONFIG = {
   route: '/tabs/tab2/cancel-on-way',
   endpoint: 'api/on-way-packages/cancel',
   cache: { name: 'get_done_on_way', key: 'on-way-packages-cancel' },
@@ -45,7 +45,7 @@ export const CANCEL_ON_WAY_CONFIG: DriverListConfig = {
     'align',
     'button_align',
   ],
-};
+} satisfies DriverListConfig;
 
 /** The parcels the driver has delivered; a row's button cancels its recorded delivery. */
 @Component({

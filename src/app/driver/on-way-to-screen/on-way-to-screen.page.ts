@@ -5,7 +5,7 @@ import { createDriverList } from '../../core/lists/paged-list';
 import { ALL_RESULTS, ResultOption } from './result-forms';
 import { createRowResults } from '../shared/row-results';
 
-export const ON_WAY_TO_SCREEN_CONFIG: DriverListConfig = {
+export const ON_WAY_TO_SCREEN_CONFIG = {
   route: '/tabs/tab2/on-way-to-screen',
   endpoint: 'api/on-way-to-screen',
   cache: { name: 'on_way_to_screen', key: 'on-way-to-screen' },
@@ -35,7 +35,7 @@ export const ON_WAY_TO_SCREEN_CONFIG: DriverListConfig = {
     'align',
     'button_align',
   ],
-};
+} satisfies DriverListConfig;
 
 /** The parcels on their way to another hub; a row at status 15 records the parcel's outcome. */
 @Component({

@@ -4,7 +4,7 @@ import { createDriverList } from '../../core/lists/paged-list';
 import { delayedResults } from '../on-way-to-screen/result-forms';
 import { createRowResults } from '../shared/row-results';
 
-export const PARCEL_DELAY_CONFIG: DriverListConfig = {
+export const PARCEL_DELAY_CONFIG = {
   route: '/tabs/tab2/parcel-delay',
   endpoint: 'api/delayed-packages',
   cache: { name: 'delay_packages', key: 'delayed-packages' },
@@ -36,7 +36,7 @@ export const PARCEL_DELAY_CONFIG: DriverListConfig = {
     'align',
     'button_align',
   ],
-};
+} satisfies DriverListConfig;
 
 /** The delayed and refused parcels; each row records a new outcome, offered by the parcel's status. */
 @Component({
