@@ -20,7 +20,6 @@ export const FINANCIAL_PAID = {
   title: 'financial_dues',
   rowFields: [],
   clearFields: 'entry',
-  emptyOnEntry: true,
   firstLoadQuery: null,
   endMode: 'emptyPage',
   texts: { loaded: 'no_dues', page: 'no_par', search: 'no_par' },
@@ -69,6 +68,9 @@ export class Tab5Page {
   ionViewWillEnter(): void {
     this.delivered_packages_price = '';
     this.canceled_packages_price = '';
+    // Every visit starts from an empty list: no rows and no kept first page until the first load answers.
+    this.list.disp_parcels = [];
+    this.list.parcels = [];
     this.list.willEnter();
   }
 

@@ -45,51 +45,52 @@ export interface Refresher {
   complete(): unknown;
 }
 
-/** `L`: the labels the list copies, the ones its page's template may read from `list.labels`. */
+/**
+ * A list's rules. `L`: the labels the list copies, the ones its page's template may read from
+ * `list.labels`. The first group is set by the family (`companyListConfig`, `driverListConfig`), the
+ * rest by the pages; what only one page does beyond these is that page's own code (`onData`, `rowText`,
+ * its lifecycle hooks).
+ */
 export interface ListConfig<L extends LabelKey = LabelKey> {
-  /** "api/get-back-packages" */
-  endpoint: string;
-  /** The back target given to a row's details; none: the rows open nothing. */
-  route?: string;
+  // ---- The family's rules
+
   /** Whose details page a row opens. */
   opens: 'driver' | 'company';
-  /** The header title label (copied with the labels). */
-  title?: L;
-  /** The labels `translate` copies into `labels`. */
-  labels: readonly L[];
-  /** Texts used in place of their labels, whatever the language. */
-  fixedTexts?: Partial<Record<LabelKey, string>>;
-  /** The alerts' button: a label, a fixed text, or the alert's own default. */
-  alertButton?: { label: LabelKey } | { text: string };
-  /** City and district names in the current language (default) or always the Arabic `name`. */
-  placeNames?: 'language' | 'arabic';
-
-  /** The first page through `ApiService.getData`, stored under name + "-" + key; none: straight to the server. */
-  cache?: { name: string; key: string };
   /** A reply without `data` is a failed call (true), or an empty list. */
   strictReplies?: boolean;
   /** What the empty row says when the first load fails: the error's text, or the loaded text. */
   failureText: 'error' | 'loaded';
   /** Will-enter copies the labels too (besides did-enter). */
   labelsAtWillEnter?: boolean;
+  /** Every first load also puts the page number back to 1. */
+  firstLoadResetsPage?: boolean;
+  /** Next after a search or filter result also needs rows on show (besides a count above one page). */
+  resultNeedsRows?: boolean;
+  /** When a page sets the empty row's page text: on reaching the end of the list (default), or when it has no rows. */
+  pageTextWhen?: 'end' | 'noRows';
+  /** The label of the alerts' button; none: the alert's own default. */
+  alertButton?: LabelKey;
+
+  // ---- The endpoint and its first page
+
+  /** "api/get-back-packages" */
+  endpoint: string;
+  /** The first page through `ApiService.getData`, stored under name + "-" + key; none: straight to the server. */
+  cache?: { name: string; key: string };
   /** When the first load runs by itself: at every will-enter (default), or once at creation (entering then copies the labels only). */
   loadOn?: 'willEnter' | 'create';
   /** Query of the first load: default page=1; 'inputs' as paging at page 1; null sends none. */
   firstLoadQuery?: QueryParams | 'inputs' | null;
-  /** Every first load also puts the page number back to 1. */
-  firstLoadResetsPage?: boolean;
   /**
    * When a first page counts as empty (no rows, both buttons disabled, no badge number); none: rows and
    * badge as sent. 'array' the data is an array; 'items' `items` empty or missing; 'count' `count` 0 or
    * no `items`. No data at all is always empty.
    */
   emptyRule?: 'array' | 'items' | 'count';
-  /** Next after a search or filter result also needs rows on show (besides a count above one page). */
-  resultNeedsRows?: boolean;
   /** End of the list: the page ceil(count / 10) (default), or stepping onto an empty page. */
   endMode?: 'count' | 'emptyPage';
-  /** When a page sets the empty row's page text: on reaching the end of the list (default), or when it has no rows. */
-  pageTextWhen?: 'end' | 'noRows';
+
+  // ---- Search, filter and paging
 
   search: {
     keys: QueryFields;
@@ -102,24 +103,39 @@ export interface ListConfig<L extends LabelKey = LabelKey> {
   filters?: QueryFields;
   /** The alert when no filter value is chosen; default `select_city`. */
   filterEmptyAlert?: LabelKey;
+  /** A filter with no value chosen also clears the filter inputs. */
   clearFiltersOnEmptyFilter?: boolean;
   /** The filter choices are cleared once the filter request is sent. */
   clearFilterAfterSend?: boolean;
-  /** The paging keys after `page`; default the search keys, then the filter keys. */
+  /** The paging keys after `page`, when paging names its values otherwise than the search; default the search keys, then the filter keys. */
   pageKeys?: QueryFields;
-
   /** Inputs cleared at every will-enter: all of them (default) or the ones listed ([] keeps them). */
   clearOnEnter?: readonly InputField[] | 'all';
-  /** Will-enter also empties the rows and the kept first page. */
-  emptyOnEntry?: boolean;
   /** 'moved' (default): reload acts with an input filled or past page 1; 'always': on every press. */
   reload?: 'moved' | 'always';
+
+  // ---- Texts
+
+  /** The header title label (copied with the labels). */
+  title?: L;
+  /** The labels `translate` copies into `labels`. */
+  labels: readonly L[];
   /** Empty-row texts after a first load, an empty or last page, an empty search, an empty filter. */
   texts?: { loaded?: LabelKey; page?: LabelKey; search?: LabelKey; filter?: LabelKey };
+  /** Texts used in place of their labels, whatever the language. */
+  fixedTexts?: Partial<Record<LabelKey, string>>;
+  /** City and district names in the current language (default) or always the Arabic `name`. */
+  placeNames?: 'language' | 'arabic';
 
+  // ---- Rows
+
+  /** The back target given to a row's details; none: the rows open nothing. */
+  route?: string;
   /** Row fields joined by " | " in a row's text (the company's list body). */
   rowFields?: readonly string[];
+  /** How a row field shows; default as sent ("" when missing). */
   fieldFormat?: Readonly<Record<string, (value: unknown) => string>>;
+  /** A row's text in place of the joined fields. */
   rowText?: (row: ListRow) => string;
   /** A "total : amount" line while rows are on show (the company's list body). */
   totalLine?: boolean;
@@ -185,7 +201,7 @@ export function companyListConfig<L extends LabelKey>(config: CompanyListConfig<
     failureText: 'loaded',
     pageTextWhen: 'noRows',
     strictReplies: true,
-    alertButton: { label: 'ok' },
+    alertButton: 'ok',
     search: { keys: withStatus, emptyAlert: 'to_search_fill' },
     filters: status === 'page' ? { status: 'filter_status' } : undefined,
     filterEmptyAlert: 'select_par_stat',

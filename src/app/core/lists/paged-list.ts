@@ -180,10 +180,6 @@ export class PagedList<R extends object = any, L extends LabelKey = any> impleme
     this.firstAnswered = false;
     const clear = this.config.clearOnEnter ?? 'all';
     this.clear(clear === 'all' ? this.inputFields() : clear);
-    if (this.config.emptyOnEntry) {
-      this.disp_parcels = [];
-      this.parcels = [];
-    }
     this.mess_display = this.label('wait');
     this.disable_next = false;
     this.disable_prev = true;
@@ -316,7 +312,7 @@ export class PagedList<R extends object = any, L extends LabelKey = any> impleme
   presentAlert(message: string): Promise<void> {
     const button = this.config.alertButton;
     if (!button) return this.deps.notice.presentAlert(message);
-    return this.deps.notice.presentAlert(message, 'label' in button ? this.label(button.label) : button.text);
+    return this.deps.notice.presentAlert(message, this.label(button));
   }
 
   /** The active districts of the chosen city. */

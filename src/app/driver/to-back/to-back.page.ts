@@ -39,9 +39,9 @@ export const TO_BACK_CONFIG = {
   clearFiltersOnEmptyFilter: true,
   clearFilterAfterSend: true,
   labels: [],
-  fixedTexts: FIXED_LABELS,
+  fixedTexts: { ...FIXED_LABELS, ok: TO_BACK_TEXTS.ok },
   // Its alerts carry its own button text; its places always show their Arabic names.
-  alertButton: { text: TO_BACK_TEXTS.ok },
+  alertButton: 'ok',
   placeNames: 'arabic',
 } satisfies DriverListConfig;
 
