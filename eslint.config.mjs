@@ -3,6 +3,20 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+const FEATURE_IMPORT = {
+  regex: String.raw`^(\.\./)+(home|parcel|driver|company)(/|$)`,
+  message: 'Core code imports no feature folder (home, parcel, driver, company).',
+};
+const PAGE_IMPORT = {
+  regex: String.raw`^\.\./.*\.page$`,
+  message: "A page imports no other folder's page; move what they share next to both.",
+};
+/** Files that still import another folder's page, until what they share moves out. */
+const PAGE_IMPORT_EXCEPTIONS = [
+  // Shares the delivered list's endpoint and stored first page.
+  'src/app/driver/to-back/to-back.page.ts',
+];
+
 export default tseslint.config(
   { ignores: ['www/**', 'node_modules/**', '.angular/**', 'bench/blank/**'] },
   {
@@ -29,6 +43,18 @@ export default tseslint.config(
       // A leading underscore marks a parameter a signature needs but the body does not.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // Core serves the features and imports none of them.
+    files: ['src/app/core/**/*.ts', 'src/app/*.ts'],
+    ignores: ['src/app/app-routing.module.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [FEATURE_IMPORT] }] },
+  },
+  {
+    // A page is its folder's own: what several pages share lives outside page folders.
+    files: ['src/app/{home,parcel,driver,company}/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/**/*test-kit.ts', ...PAGE_IMPORT_EXCEPTIONS],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PAGE_IMPORT] }] },
   },
   {
     // Fakes stand in for loosely typed replies and calls.

@@ -9,7 +9,7 @@ import { Logger } from '../core/log/logger';
 import { ParcelOpener } from '../core/navigation/parcel-opener';
 import { SharedData } from '../core/session/shared-data';
 import { HomeActions } from './actions/home-actions.service';
-import { HomeRole } from './home-common';
+import { HomeRole } from './actions/push-notices';
 import { isBlank, searchOutcomeOf } from './search-result/parcel-search';
 
 /** The labels both homes show or hand to the home actions. */

@@ -3,14 +3,14 @@ import { CompanyListConfig } from '../../core/lists/list-config';
 import { createCompanyList } from '../../core/lists/paged-list';
 import { StatusOption } from '../list-views/status-filter';
 
-export const ARCHIVED_PACKAGE: CompanyListConfig = {
+export const ARCHIVED_PACKAGE = {
   endpoint: 'api/company/archived-package',
   route: '/tabs/tab4/archived-package',
   title: 'deleted_par',
   rowFields: ['recipient_name', 'recipient_city_name', 'recipient_mobile', 'created_at'],
   totalLine: true,
   clearFields: 'creation',
-};
+} satisfies CompanyListConfig;
 
 @Component({
   selector: 'app-archived-package',
@@ -20,7 +20,7 @@ export const ARCHIVED_PACKAGE: CompanyListConfig = {
 })
 export class ArchivedPackagePage {
   readonly list = createCompanyList(ARCHIVED_PACKAGE);
-  readonly statusOptions: readonly StatusOption[] = [];
+  readonly statusOptions: readonly StatusOption<never>[] = [];
 
   ionViewWillEnter(): void {
     this.list.willEnter();

@@ -5,7 +5,7 @@ import { Logger } from '../../core/log/logger';
 import { SharedData } from '../../core/session/shared-data';
 import { same } from '../../core/util/loose';
 import { CompanyListConfig } from '../../core/lists/list-config';
-import { PagedList, createCompanyList } from '../../core/lists/paged-list';
+import { createCompanyList } from '../../core/lists/paged-list';
 import { ListRow, rowsOf } from '../../core/lists/reply-reader';
 import { ReturnSelection, returnReport } from './return-selection';
 
@@ -15,7 +15,7 @@ export const ACCEPT_RETURN_PATH = 'api/company/canceled-package/accept';
 const ROW_FIELDS = ['recipient_name', 'recipient_city_name', 'recipient_mobile', 'back_price', 'created_at'] as const;
 const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-export const CANCELED_PACKAGE: CompanyListConfig = {
+export const CANCELED_PACKAGE = {
   endpoint: 'api/company/canceled-package',
   route: CANCELED_PACKAGE_ROUTE,
   title: 'back_par_to_get',
@@ -23,7 +23,7 @@ export const CANCELED_PACKAGE: CompanyListConfig = {
   rowText: row => ' ' + ROW_FIELDS.map(f => shown(row?.[f])).join(' | ') + ' ',
   clearFields: 'entry',
   labels: ['get_par', 'select_all', 'to_add_select_par', 'par_add_suc', 'no_add_par'],
-};
+} satisfies CompanyListConfig;
 
 /** Parcels coming back to the company, whose receipt it confirms, at "/tabs/tab4/canceled-package". */
 @Component({
@@ -37,7 +37,7 @@ export class CanceledPackagePage {
   private readonly server = inject(ServerClient);
   private readonly log = inject(Logger);
 
-  readonly list: PagedList = createCompanyList(CANCELED_PACKAGE);
+  readonly list = createCompanyList(CANCELED_PACKAGE);
   readonly selection = new ReturnSelection();
   /** Only decides what the next select-all press does. */
   selectedAll = false;

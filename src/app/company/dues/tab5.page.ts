@@ -14,13 +14,12 @@ import { textOf } from '../../core/util/text';
 import { DueParcel, codesOf, duePriceText, hasDues, isReturned } from './dues';
 
 /** The dues list: the older paged list, ended by an empty page, whose first load carries the two totals. */
-export const FINANCIAL_PAID: CompanyListConfig = {
+export const FINANCIAL_PAID = {
   endpoint: 'api/company/financial-paid',
   route: '/tabs/tab5',
   title: 'financial_dues',
   rowFields: [],
   clearFields: 'entry',
-  emptyOnEntry: true,
   firstLoadQuery: null,
   endMode: 'emptyPage',
   texts: { loaded: 'no_dues', page: 'no_par', search: 'no_par' },
@@ -33,7 +32,7 @@ export const FINANCIAL_PAID: CompanyListConfig = {
     'no_dues',
     'direction',
   ],
-};
+} satisfies CompanyListConfig;
 
 @Component({
   selector: 'app-tab5',
@@ -69,6 +68,9 @@ export class Tab5Page {
   ionViewWillEnter(): void {
     this.delivered_packages_price = '';
     this.canceled_packages_price = '';
+    // Every visit starts from an empty list: no rows and no kept first page until the first load answers.
+    this.list.disp_parcels = [];
+    this.list.parcels = [];
     this.list.willEnter();
   }
 

@@ -4,12 +4,12 @@ import { createCompanyList } from '../../core/lists/paged-list';
 import { StatusOption, statusFilterConfig } from '../list-views/status-filter';
 import { get_date } from '../../core/lists/list-dates';
 
-const STATUS_OPTIONS: readonly StatusOption[] = [
+const STATUS_OPTIONS = [
   { value: '12', label: 'done_payment' },
   { value: '14', label: 'back_supplier' },
-];
+] satisfies readonly StatusOption[];
 
-export const FINISHED_PACKAGE: CompanyListConfig = {
+export const FINISHED_PACKAGE = {
   endpoint: 'api/company/finished-package',
   route: '/tabs/tab4/finished-package',
   title: 'end_par',
@@ -17,7 +17,7 @@ export const FINISHED_PACKAGE: CompanyListConfig = {
   clearFields: 'creation',
   ...statusFilterConfig(STATUS_OPTIONS),
   fieldFormat: { created_at: get_date },
-};
+} satisfies CompanyListConfig;
 
 @Component({
   selector: 'app-finished-package',
@@ -27,7 +27,7 @@ export const FINISHED_PACKAGE: CompanyListConfig = {
 })
 export class FinishedPackagePage {
   readonly list = createCompanyList(FINISHED_PACKAGE);
-  readonly statusOptions: readonly StatusOption[] = STATUS_OPTIONS;
+  readonly statusOptions = STATUS_OPTIONS;
 
   ionViewWillEnter(): void {
     this.list.willEnter();

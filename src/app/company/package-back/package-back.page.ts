@@ -4,13 +4,13 @@ import { createCompanyList } from '../../core/lists/paged-list';
 import { PARCEL_ROW_FIELDS } from '../../core/lists/reply-reader';
 import { StatusOption } from '../list-views/status-filter';
 
-export const PACKAGE_BACK: CompanyListConfig = {
+export const PACKAGE_BACK = {
   endpoint: 'api/company/package-back',
   route: '/tabs/tab4/package-back',
   title: 'rejected_back',
   rowFields: PARCEL_ROW_FIELDS,
   clearFields: 'entry',
-};
+} satisfies CompanyListConfig;
 
 @Component({
   selector: 'app-package-back',
@@ -20,7 +20,7 @@ export const PACKAGE_BACK: CompanyListConfig = {
 })
 export class PackageBackPage {
   readonly list = createCompanyList(PACKAGE_BACK);
-  readonly statusOptions: readonly StatusOption[] = [];
+  readonly statusOptions: readonly StatusOption<never>[] = [];
 
   ionViewWillEnter(): void {
     this.list.willEnter();

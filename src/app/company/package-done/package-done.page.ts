@@ -4,14 +4,14 @@ import { createCompanyList } from '../../core/lists/paged-list';
 import { PARCEL_ROW_FIELDS } from '../../core/lists/reply-reader';
 import { StatusOption } from '../list-views/status-filter';
 
-export const PACKAGE_DONE: CompanyListConfig = {
+export const PACKAGE_DONE = {
   endpoint: 'api/company/package-done',
   route: '/tabs/tab4/package-done',
   title: 'done_delivery',
   rowFields: PARCEL_ROW_FIELDS,
   totalLine: true,
   clearFields: 'entry',
-};
+} satisfies CompanyListConfig;
 
 @Component({
   selector: 'app-package-done',
@@ -21,7 +21,7 @@ export const PACKAGE_DONE: CompanyListConfig = {
 })
 export class PackageDonePage {
   readonly list = createCompanyList(PACKAGE_DONE);
-  readonly statusOptions: readonly StatusOption[] = [];
+  readonly statusOptions: readonly StatusOption<never>[] = [];
 
   ionViewWillEnter(): void {
     this.list.willEnter();

@@ -5,20 +5,20 @@ import { StatusOption } from '../list-views/status-filter';
 import { PARCEL_ROW_FIELDS } from '../../core/lists/reply-reader';
 import { statusFilterConfig } from '../list-views/status-filter';
 
-const STATUS_OPTIONS: readonly StatusOption[] = [
+const STATUS_OPTIONS = [
   { value: '3', label: 'in_way_to_center' },
   { value: '15', label: 'in_way_to_another_center' },
   { value: '18', label: 'reject_in_way_another' },
-];
+] satisfies readonly StatusOption[];
 
-export const PACKAGE_ON_WAY_TO_SCREEN_CENTER: CompanyListConfig = {
+export const PACKAGE_ON_WAY_TO_SCREEN_CENTER = {
   endpoint: 'api/company/package-on-way-to-screenCenter',
   route: '/tabs/tab4/package-on-way-to-screen-center',
   title: 'in_way_to_center',
   rowFields: PARCEL_ROW_FIELDS,
   clearFields: 'entry',
   ...statusFilterConfig(STATUS_OPTIONS),
-};
+} satisfies CompanyListConfig;
 
 @Component({
   selector: 'app-package-on-way-to-screen-center',
@@ -28,7 +28,7 @@ export const PACKAGE_ON_WAY_TO_SCREEN_CENTER: CompanyListConfig = {
 })
 export class PackageOnWayToScreenCenterPage {
   readonly list = createCompanyList(PACKAGE_ON_WAY_TO_SCREEN_CENTER);
-  readonly statusOptions: readonly StatusOption[] = STATUS_OPTIONS;
+  readonly statusOptions = STATUS_OPTIONS;
 
   ionViewWillEnter(): void {
     this.list.willEnter();

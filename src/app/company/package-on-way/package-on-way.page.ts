@@ -4,13 +4,13 @@ import { createCompanyList } from '../../core/lists/paged-list';
 import { PARCEL_ROW_FIELDS } from '../../core/lists/reply-reader';
 import { StatusOption } from '../list-views/status-filter';
 
-export const PACKAGE_ON_WAY: CompanyListConfig = {
+export const PACKAGE_ON_WAY = {
   endpoint: 'api/company/package-on-way',
   route: '/tabs/tab4/package-on-way',
   title: 'in_way_to_client',
   rowFields: PARCEL_ROW_FIELDS,
   clearFields: 'entry',
-};
+} satisfies CompanyListConfig;
 
 @Component({
   selector: 'app-package-on-way',
@@ -20,7 +20,7 @@ export const PACKAGE_ON_WAY: CompanyListConfig = {
 })
 export class PackageOnWayPage {
   readonly list = createCompanyList(PACKAGE_ON_WAY);
-  readonly statusOptions: readonly StatusOption[] = [];
+  readonly statusOptions: readonly StatusOption<never>[] = [];
 
   ionViewWillEnter(): void {
     this.list.willEnter();

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { SharedData } from '../../core/session/shared-data';
 import { ParcelCancelFlow } from '../cancel/parcel-cancel';
 import { CompanyListConfig, ListDataSource } from '../../core/lists/list-config';
-import { PagedList, createCompanyList } from '../../core/lists/paged-list';
+import { createCompanyList } from '../../core/lists/paged-list';
 import { ListRow, field } from '../../core/lists/reply-reader';
 
 export const PACKAGE_WITH_COMPANY_ROUTE = '/tabs/tab4/package-with-company';
@@ -31,7 +31,7 @@ export function totalsOf(data: unknown): SupplierTotals {
 /** Paging keeps the badge and the totals; every other reply (and the kept page) brings its own. */
 const TOTALS_SOURCES: readonly ListDataSource[] = ['first', 'search', 'restore'];
 
-export const PACKAGE_WITH_COMPANY: CompanyListConfig = {
+export const PACKAGE_WITH_COMPANY = {
   endpoint: 'api/company/package-with-company',
   route: PACKAGE_WITH_COMPANY_ROUTE,
   title: 'par_with_supplier',
@@ -51,7 +51,7 @@ export const PACKAGE_WITH_COMPANY: CompanyListConfig = {
     'delete',
     'update',
   ],
-};
+} satisfies CompanyListConfig;
 
 /** The company's parcels still with the supplier, at "/tabs/tab4/package-with-company". */
 @Component({
@@ -69,7 +69,7 @@ export class PackageWithCompanyPage implements SupplierTotals {
   delivery_price: unknown = 0;
   price: unknown = 0;
 
-  readonly list: PagedList = createCompanyList({
+  readonly list = createCompanyList({
     ...PACKAGE_WITH_COMPANY,
     onData: (_list, data, source) => {
       if (TOTALS_SOURCES.includes(source)) Object.assign(this, totalsOf(data));

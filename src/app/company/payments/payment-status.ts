@@ -7,11 +7,11 @@ export interface PaymentStatusOption {
   text: string;
 }
 
-export const PAYMENT_STATUSES: readonly PaymentStatusOption[] = [
+export const PAYMENT_STATUSES = [
   { id: '1', label: 'done_order', text: 'تم الطلب' },
   { id: '2', label: 'in_way', text: 'في الطريق' },
   { id: '3', label: 'done_accep', text: 'تم الاستلام' },
-];
+] as const satisfies readonly PaymentStatusOption[];
 
 /** The one state whose payment the company can confirm as received. */
 export const ON_THE_WAY = 'في الطريق';

@@ -14,7 +14,7 @@ import { textOf } from '../../core/util/text';
 import { PAYMENT_STATUSES, Payment, canConfirmReceipt } from './payment-status';
 
 /** The payments list: the older paged list, ended by an empty page, searched by number and state. */
-export const FINANCIAL_BOOST: CompanyListConfig = {
+export const FINANCIAL_BOOST = {
   endpoint: 'api/company/financial-boost',
   route: '/tabs/tab7',
   title: 'financial_paid',
@@ -38,7 +38,7 @@ export const FINANCIAL_BOOST: CompanyListConfig = {
   // search name the two values differently.
   pageKeys: { value: 'parcel_num_sr', status: 'filter_status' },
   search: { keys: { id: 'parcel_num_sr', status_id: 'filter_status' }, emptyAlert: 'to_search_fill' },
-};
+} satisfies CompanyListConfig;
 
 @Component({
   selector: 'app-tab7',

@@ -1,6 +1,6 @@
 import { Injector, createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { heldLocaleFiles } from './held-locale-files';
+import { heldLocaleFiles } from '../testing/held-locale-files';
 import { labelCopy } from './label-copy';
 import { Translator } from './translator';
 

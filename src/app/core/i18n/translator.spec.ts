@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { heldLocaleFiles } from './held-locale-files';
+import { heldLocaleFiles } from '../testing/held-locale-files';
 import { Translator } from './translator';
 
 describe('Translator', () => {

@@ -27,6 +27,7 @@ import { same } from '../util/loose';
 import { QueryParams, withQuery } from '../util/query';
 import {
   CompanyListConfig,
+  CompanyListLabel,
   DriverListConfig,
   InputField,
   ListConfig,
@@ -74,20 +75,30 @@ export interface PagedListDeps {
   opener: ParcelOpener;
 }
 
-/** A company list; call in an injection context (a field initialiser or constructor). */
-export function createCompanyList(config: CompanyListConfig): PagedList<ListRow> {
+/**
+ * A company list; call in an injection context (a field initialiser or constructor). Its `labels` hold
+ * the config's labels and title besides every company list's, and a template reading any other fails to
+ * build; a config declared with `satisfies CompanyListConfig` keeps its label names for this.
+ */
+export function createCompanyList<const L extends LabelKey = never>(
+  config: CompanyListConfig<L>,
+): PagedList<ListRow, L | CompanyListLabel> {
   return createPagedList(companyListConfig(config));
 }
 
-/** A driver list; call in an injection context. */
+/** A driver list; call in an injection context. Its `labels` are typed as for `createCompanyList`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages name their own row type
-export function createDriverList<R extends object = any>(config: DriverListConfig): PagedList<R> {
+export function createDriverList<R extends object = any, const L extends LabelKey = never>(
+  config: DriverListConfig<L>,
+): PagedList<R, L> {
   return createPagedList(driverListConfig(config));
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages name their own row type
-export function createPagedList<R extends object = any>(config: ListConfig): PagedList<R> {
-  return new PagedList<R>(config, {
+export function createPagedList<R extends object = any, L extends LabelKey = LabelKey>(
+  config: ListConfig<L>,
+): PagedList<R, L> {
+  return new PagedList<R, L>(config, {
     api: config.cache ? inject(ApiService) : undefined,
     server: inject(ServerClient),
     log: inject(Logger),
@@ -99,8 +110,15 @@ export function createPagedList<R extends object = any>(config: ListConfig): Pag
 
 const FAILED = Symbol('failed');
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages name their own row type
-export class PagedList<R extends object = any> implements ListInputs {
+/** A page's list: each of its labels; any list (`PagedList` as the shared parts take it): any label, maybe none. */
+export type LabelCopies<L extends LabelKey> = unknown extends L ? Partial<Record<LabelKey, string>> : Record<L, string>;
+
+/**
+ * `R` the row type; `L` the labels copied into `labels`. Shared parts take any list (`PagedList`), and
+ * read its labels unchecked.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages name their own row type and labels
+export class PagedList<R extends object = any, L extends LabelKey = any> implements ListInputs {
   /** The kept first page: the `data` of the last successful first load ([] for the empty-array form). */
   parcels: unknown = null;
   disp_parcels: R[] = [];
@@ -113,7 +131,7 @@ export class PagedList<R extends object = any> implements ListInputs {
   disable_next = false;
   mess_display = '';
   /** Label copies, filled by `translate`. */
-  labels: Partial<Record<LabelKey, string>> = {};
+  labels = {} as LabelCopies<L>;
 
   parcel_src = '';
   parcel_num_sr = '';
@@ -132,7 +150,7 @@ export class PagedList<R extends object = any> implements ListInputs {
   private firstAnswered = true;
 
   constructor(
-    readonly config: ListConfig,
+    readonly config: ListConfig<L>,
     private readonly deps: PagedListDeps,
   ) {
     this.cities = (deps.shared.cities ?? []).filter(c => c && same(c.is_active, 1));
@@ -162,10 +180,6 @@ export class PagedList<R extends object = any> implements ListInputs {
     this.firstAnswered = false;
     const clear = this.config.clearOnEnter ?? 'all';
     this.clear(clear === 'all' ? this.inputFields() : clear);
-    if (this.config.emptyOnEntry) {
-      this.disp_parcels = [];
-      this.parcels = [];
-    }
     this.mess_display = this.label('wait');
     this.disable_next = false;
     this.disable_prev = true;
@@ -183,7 +197,7 @@ export class PagedList<R extends object = any> implements ListInputs {
     const tr = this.deps.shared.getTranslator();
     const labels: Partial<Record<LabelKey, string>> = {};
     for (const key of keys) labels[key] = tr.label(key);
-    this.labels = labels;
+    this.labels = labels as LabelCopies<L>;
   }
 
   // ---- Requests
@@ -298,7 +312,7 @@ export class PagedList<R extends object = any> implements ListInputs {
   presentAlert(message: string): Promise<void> {
     const button = this.config.alertButton;
     if (!button) return this.deps.notice.presentAlert(message);
-    return this.deps.notice.presentAlert(message, 'label' in button ? this.label(button.label) : button.text);
+    return this.deps.notice.presentAlert(message, this.label(button));
   }
 
   /** The active districts of the chosen city. */

@@ -78,11 +78,6 @@ export function hasData(reply: unknown): reply is { data: unknown } {
   return !!reply && typeof reply === 'object' && (reply as { data?: unknown }).data !== undefined;
 }
 
-/** More than one page: Next starts enabled. */
-export function hasMorePages(count: unknown): boolean {
-  return Number(count) > PAGE_SIZE;
-}
-
 /** The number of the last page for a count: ceil(count / 10). NaN when the count is no number. */
 export function lastPageOf(count: unknown): number {
   return Math.ceil(Number(count) / PAGE_SIZE);

@@ -10,7 +10,7 @@ import { NetworkService } from '../network/network.service';
 import { ProtectedStore } from '../platform/protected-store';
 import { SharedData } from '../session/shared-data';
 import { SessionReply } from '../startup/session-reply';
-import { homeRouteOf } from '../tabs/tab-bars';
+import { homeRouteOf } from '../navigation/home-route';
 import { LoadingOverlay } from '../ui/loading-overlay';
 import { Notice } from '../ui/notice';
 import { LoginOutcome, loginFailure, readLoginReply } from './login-reply';

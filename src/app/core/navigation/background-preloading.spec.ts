@@ -66,9 +66,14 @@ describe('BackgroundPreloading', () => {
     expect(loaded).toEqual(['tabs', 'tab2']);
   });
 
-  it("names Ionic's lazily imported modules of the installed version: each loads and exports its part", async () => {
+  it("names Ionic's lazily imported modules of the installed version, with the parts Ionic takes from them", async () => {
     vi.useRealTimers();
     const parts = (await Promise.all(IONIC_LAZY_PARTS.map(part => part()))) as Record<string, unknown>[];
-    expect(parts.map(m => Object.values(m).some(v => typeof v === 'function'))).toEqual([true, true, true]);
+    const named = (m: Record<string, unknown>, ...names: string[]) => names.map(n => typeof m[n]);
+    expect([
+      named(parts[0], 'mdTransitionAnimation'),
+      named(parts[1], 'iosTransitionAnimation'),
+      named(parts[2], 'createGesture', 'GESTURE_CONTROLLER'),
+    ]).toEqual([['function'], ['function'], ['function', 'object']]);
   });
 });

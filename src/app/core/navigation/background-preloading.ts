@@ -13,7 +13,8 @@ export const PRELOAD_IDLE_TIMEOUT_MS = 1000;
 /**
  * The modules that Ionic imports on first use: the page transitions (md, ios) and the gesture of the
  * refresher and the reorder. Offline and not yet fetched, a page opened from a menu never enters (no
- * labels) and the pull and drag stay dead. The names are those of the installed Ionic version.
+ * labels) and the pull and drag stay dead. The names are those of the installed Ionic version; the
+ * spec loads each and checks the export Ionic takes from it, so an upgrade that renames them fails there.
  */
 export const IONIC_LAZY_PARTS: readonly (() => Promise<unknown>)[] = [
   () => import('@ionic/core/components/p-ls85vUWB.js'),

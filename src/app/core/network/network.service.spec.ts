@@ -5,7 +5,8 @@ import { DevicePlatform } from '../platform/device-platform';
 import { NetworkInfo } from '../platform/network-info';
 import { Notice } from '../ui/notice';
 import { FakeNetworkInfo, FakeNotice, FakeTranslator } from '../testing';
-import { ConnectionStatus, NetworkService } from './network.service';
+import { ConnectionStatus } from './connection-status';
+import { NetworkService } from './network.service';
 
 describe('NetworkService', () => {
   let info: FakeNetworkInfo;

@@ -7,8 +7,6 @@ import { NetworkInfo } from '../platform/network-info';
 import { Notice } from '../ui/notice';
 import { ConnectionStatus, statusOfConnectionType } from './connection-status';
 
-export { ConnectionStatus } from './connection-status';
-
 export const CONNECTION_TOAST_MS = 3000;
 
 /** Follows the device's connection from the moment the platform is ready; Offline until then. */

@@ -1,8 +1,5 @@
 import { textOf } from '../util/text';
 
-/** The kinds of notice, compared in text form ("1" and 1 alike). */
-export type NotificationType = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8';
-
 /** One element of the `data` list of "api/notifications"; other fields are ignored. */
 export interface NotificationRecord {
   notification_type?: unknown;

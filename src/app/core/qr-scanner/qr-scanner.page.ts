@@ -9,7 +9,7 @@ import { VisitStamps } from '../navigation/visit-stamps';
 import { BackButton } from '../platform/back-button';
 import { QrScanner, ScanStart } from '../platform/qr-scanner.service';
 import { SharedData } from '../session/shared-data';
-import { homeRouteOf } from '../tabs/tab-bars';
+import { homeRouteOf } from '../navigation/home-route';
 import { handBackParams } from './hand-back';
 import { formFieldOf, listRouteOf, traceTargetOf } from './scan-type';
 

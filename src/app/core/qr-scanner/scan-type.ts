@@ -1,8 +1,5 @@
 import { same } from '../util/loose';
 
-/** The `type` parameter of the scanner: what the codes are for. */
-export type ScanType = '1' | '2' | '3' | '4' | '5';
-
 /** The lists that collect several codes, by scan type. */
 const LIST_ROUTES: Record<string, string> = {
   '2': '/tabs/tab2/parcel-with',

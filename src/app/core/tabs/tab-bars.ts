@@ -11,16 +11,8 @@ export interface TabBarState {
   agree_value?: string;
 }
 
-export const DRIVER_HOME = '/tabs/tab1';
-export const COMPANY_HOME = '/tabs/tab6';
-
 /** The parcel form takes the whole screen: no company bar, no footer. */
 const FULL_SCREEN_ROUTE_PART = 'create-parcel';
-
-/** The home tab of a user type: the driver's for "2", the company's for any other value. */
-export function homeRouteOf(userType: unknown): string {
-  return same(userType, UserType.Driver) ? DRIVER_HOME : COMPANY_HOME;
-}
 
 /** True while a company still has to agree to a conditions statement the server sent. */
 export function conditionsHoldBack(state: TabBarState): boolean {

@@ -6,7 +6,7 @@ import { AppInfo } from '../platform/app-info';
 import { BackButton } from '../platform/back-button';
 import { SharedData } from '../session/shared-data';
 import { FakeTranslator } from '../testing';
-import { TabBarState, homeRouteOf, showsFooter, tabBarOf } from './tab-bars';
+import { TabBarState, showsFooter, tabBarOf } from './tab-bars';
 import { BACK_BUTTON_PRIORITY, TabsPage } from './tabs.page';
 
 describe('tab bars', () => {
@@ -53,17 +53,6 @@ describe('tab bars', () => {
   it('hides the footer only on the parcel form', () => {
     expect(showsFooter('/tabs/tab4/create-parcel?type=2&parId=7')).toBe(false);
     expect(showsFooter('/tabs/tab4/package-done')).toBe(true);
-  });
-
-  it.each([
-    ['2', '/tabs/tab1'],
-    [2, '/tabs/tab1'],
-    ['4', '/tabs/tab6'],
-    ['5', '/tabs/tab6'],
-    ['', '/tabs/tab6'],
-    [undefined, '/tabs/tab6'],
-  ])('the home of user type %j is %s', (type, home) => {
-    expect(homeRouteOf(type)).toBe(home);
   });
 });
 

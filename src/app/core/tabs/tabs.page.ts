@@ -7,7 +7,8 @@ import { LabelCopy, labelCopy } from '../i18n/label-copy';
 import { AppInfo } from '../platform/app-info';
 import { BackButton } from '../platform/back-button';
 import { SharedData } from '../session/shared-data';
-import { TabBarKind, homeRouteOf, showsFooter, tabBarOf } from './tab-bars';
+import { homeRouteOf } from '../navigation/home-route';
+import { TabBarKind, showsFooter, tabBarOf } from './tab-bars';
 
 /** Above Ionic's own handling of overlays (100-200) and page history (0). */
 export const BACK_BUTTON_PRIORITY = 9999;

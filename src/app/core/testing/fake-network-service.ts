@@ -1,4 +1,5 @@
-import { ConnectionStatus, NetworkService } from '../network/network.service';
+import { ConnectionStatus } from '../network/connection-status';
+import { NetworkService } from '../network/network.service';
 
 /** NetworkService whose status the test sets. */
 export class FakeNetworkService implements Pick<NetworkService, 'getCurrentNetworkStatus'> {

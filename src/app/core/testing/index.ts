@@ -20,6 +20,7 @@ export * from './fake-shared';
 export * from './fake-sheets';
 export * from './fake-store';
 export * from './fake-translator';
+export * from './held-locale-files';
 export * from './provide-fakes';
 export * from './settle';
 export * from './spied';

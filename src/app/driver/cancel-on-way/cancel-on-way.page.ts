@@ -9,7 +9,7 @@ import { RECIPIENT_ROW_FIELDS } from '../list-views/parts/driver-row';
 
 export const CANCEL_DELIVERY_URL = 'api/on-way-packages/cancel_delivery';
 
-export const CANCEL_ON_WAY_CONFIG: DriverListConfig = {
+export const CANCEL_ON_WAY_CONFIG = {
   route: '/tabs/tab2/cancel-on-way',
   endpoint: 'api/on-way-packages/cancel',
   cache: { name: 'get_done_on_way', key: 'on-way-packages-cancel' },
@@ -46,7 +46,7 @@ export const CANCEL_ON_WAY_CONFIG: DriverListConfig = {
     'button_align',
   ],
   rowFields: RECIPIENT_ROW_FIELDS,
-};
+} satisfies DriverListConfig;
 
 /** The parcels the driver has delivered; a row's button cancels its recorded delivery. */
 @Component({

@@ -9,7 +9,7 @@ import { ActionRunner } from '../shared/action-outcome';
 export const GET_PACKAGES_ROUTE = '/tabs/tab2/get-packages';
 export const RECEIPT_ENDPOINT = 'api/get-packages/accept';
 
-export const GET_PACKAGES_CONFIG: DriverListConfig = {
+export const GET_PACKAGES_CONFIG = {
   route: GET_PACKAGES_ROUTE,
   endpoint: 'api/get-packages',
   cache: { name: 'get_pagakes', key: 'get-packages' },
@@ -50,7 +50,7 @@ export const GET_PACKAGES_CONFIG: DriverListConfig = {
     'direction',
   ],
   rowFields: ['company_name', 'company_city', 'created_at'],
-};
+} satisfies DriverListConfig;
 
 export interface SupplierParcel {
   code?: unknown;

@@ -8,7 +8,7 @@ import { LabelKey } from '../../core/i18n/label-keys';
 import { Logger } from '../../core/log/logger';
 import { QrScanner, ScanStart } from '../../core/platform/qr-scanner.service';
 import { SharedData } from '../../core/session/shared-data';
-import { homeRouteOf } from '../../core/tabs/tab-bars';
+import { homeRouteOf } from '../../core/navigation/home-route';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { same } from '../../core/util/loose';
 import { FoundParcel } from '../get-parcels/receive-codes';

@@ -6,7 +6,7 @@ import { ALL_RESULTS, ResultOption } from './result-forms';
 import { createRowResults } from '../shared/row-results';
 import { RECIPIENT_ROW_FIELDS } from '../list-views/parts/driver-row';
 
-export const ON_WAY_TO_SCREEN_CONFIG: DriverListConfig = {
+export const ON_WAY_TO_SCREEN_CONFIG = {
   route: '/tabs/tab2/on-way-to-screen',
   endpoint: 'api/on-way-to-screen',
   cache: { name: 'on_way_to_screen', key: 'on-way-to-screen' },
@@ -37,7 +37,7 @@ export const ON_WAY_TO_SCREEN_CONFIG: DriverListConfig = {
     'button_align',
   ],
   rowFields: RECIPIENT_ROW_FIELDS,
-};
+} satisfies DriverListConfig;
 
 /** The parcels on their way to another hub; a row at status 15 records the parcel's outcome. */
 @Component({

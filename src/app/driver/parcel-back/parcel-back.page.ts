@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { DriverListConfig, Refresher } from '../../core/lists/list-config';
 import { createDriverList } from '../../core/lists/paged-list';
 
-export const PARCEL_BACK_CONFIG: DriverListConfig = {
+export const PARCEL_BACK_CONFIG = {
   route: '/tabs/tab2/parcel-back',
   endpoint: 'api/get-back-packages',
   cache: { name: 'back_packages', key: 'get-back-packages' },
@@ -23,7 +23,7 @@ export const PARCEL_BACK_CONFIG: DriverListConfig = {
     'button_align',
   ],
   rowFields: ['company_name', 'company_city', 'company_address', 'package_content', 'created_at'],
-};
+} satisfies DriverListConfig;
 
 /** The parcels to be returned to their suppliers; rows only show and open the details. */
 @Component({

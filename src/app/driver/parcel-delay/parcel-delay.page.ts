@@ -5,7 +5,7 @@ import { delayedResults } from '../on-way-to-screen/result-forms';
 import { createRowResults } from '../shared/row-results';
 import { RECIPIENT_ROW_FIELDS } from '../list-views/parts/driver-row';
 
-export const PARCEL_DELAY_CONFIG: DriverListConfig = {
+export const PARCEL_DELAY_CONFIG = {
   route: '/tabs/tab2/parcel-delay',
   endpoint: 'api/delayed-packages',
   cache: { name: 'delay_packages', key: 'delayed-packages' },
@@ -38,7 +38,7 @@ export const PARCEL_DELAY_CONFIG: DriverListConfig = {
     'button_align',
   ],
   rowFields: RECIPIENT_ROW_FIELDS,
-};
+} satisfies DriverListConfig;
 
 /** The delayed and refused parcels; each row records a new outcome, offered by the parcel's status. */
 @Component({

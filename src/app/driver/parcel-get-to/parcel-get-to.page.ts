@@ -16,7 +16,7 @@ import { ParcelSelection } from './parcel-selection';
 export const PARCEL_GET_TO_ROUTE = '/tabs/tab2/parcel-get-to';
 export const ACCEPT_ENDPOINT = 'api/delivery-requests/accept';
 
-export const PARCEL_GET_TO_CONFIG: DriverListConfig = {
+export const PARCEL_GET_TO_CONFIG = {
   route: PARCEL_GET_TO_ROUTE,
   endpoint: 'api/delivery-requests',
   cache: { name: 'delivery_packages', key: 'delivery-requests' },
@@ -51,7 +51,7 @@ export const PARCEL_GET_TO_CONFIG: DriverListConfig = {
     'button_align',
   ],
   rowFields: ['recipient_city', 'recipient_district', 'package_content', 'created_at'],
-};
+} satisfies DriverListConfig;
 
 export interface HubParcel {
   code?: unknown;

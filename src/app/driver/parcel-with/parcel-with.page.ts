@@ -16,7 +16,7 @@ import { ALL_RESULTS } from '../on-way-to-screen/result-forms';
 import { createRowResults } from '../shared/row-results';
 import { AutoChatMessage } from '../parcel-to/auto-chat-message';
 
-export const PARCEL_WITH_CONFIG: DriverListConfig = {
+export const PARCEL_WITH_CONFIG = {
   route: '/tabs/tab2/parcel-with',
   endpoint: 'api/package-with-driver',
   cache: { name: 'Packages_With_driver', key: 'package-with-driver' },
@@ -64,7 +64,7 @@ export const PARCEL_WITH_CONFIG: DriverListConfig = {
     'align',
     'button_align',
   ],
-};
+} satisfies DriverListConfig;
 
 export const ACCEPT_URL = 'api/get-packages/accept';
 

@@ -29,7 +29,7 @@ const FIXED_LABELS: Partial<Record<LabelKey, string>> = {
   select_city: 'للفرز يرجى إختار المدينة أو المدينة والمنطقة',
 };
 
-export const TO_BACK_CONFIG: DriverListConfig = {
+export const TO_BACK_CONFIG = {
   // Same list and same stored first page as the delivered list; its rows open nothing.
   endpoint: CANCEL_ON_WAY_CONFIG.endpoint,
   cache: CANCEL_ON_WAY_CONFIG.cache,
@@ -39,12 +39,12 @@ export const TO_BACK_CONFIG: DriverListConfig = {
   clearFiltersOnEmptyFilter: true,
   clearFilterAfterSend: true,
   labels: [],
-  fixedTexts: FIXED_LABELS,
+  fixedTexts: { ...FIXED_LABELS, ok: TO_BACK_TEXTS.ok },
   // Its alerts carry its own button text; its places always show their Arabic names.
-  alertButton: { text: TO_BACK_TEXTS.ok },
+  alertButton: 'ok',
   placeNames: 'arabic',
   rowFields: ['company_name', 'company_city', 'company_address', 'total_price'],
-};
+} satisfies DriverListConfig;
 
 /** The delivered parcels from the supplier's side, with their amounts; reached by its address only. */
 @Component({

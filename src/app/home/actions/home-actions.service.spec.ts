@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { serverInterceptor } from '../../core/api/server-interceptor';
-import { heldLocaleFiles } from '../../core/i18n/held-locale-files';
+import { heldLocaleFiles } from '../../core/testing/held-locale-files';
 import { labelCopy } from '../../core/i18n/label-copy';
 import { Translator } from '../../core/i18n/translator';
 import { AppInfo } from '../../core/platform/app-info';

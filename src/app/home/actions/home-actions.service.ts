@@ -16,11 +16,8 @@ import { Notice } from '../../core/ui/notice';
 import { same } from '../../core/util/loose';
 import { LocationTracker } from '../location/location-tracker';
 import { LanguageCode, isLanguageCode } from '../../core/i18n/languages';
-import { HomeRole } from '../home-common';
 import { isUpdateOffered, serverVersionOf } from './app-version';
-import { PushNotices } from './push-notices';
-
-export type { HomeRole } from '../home-common';
+import { HomeRole, PushNotices } from './push-notices';
 
 export const HOME_TOAST_MS = 2000;
 

@@ -10,8 +10,10 @@ import { isDriver } from '../../core/session/session';
 import { SharedData } from '../../core/session/shared-data';
 import { COMPANY_HOME_URL, DRIVER_HOME_URL } from '../../core/startup/startup.service';
 import { same } from '../../core/util/loose';
-import type { HomeRole } from '../home-common';
 import { PushNotice, noticeAction, noticeAlertText, toPushNotice } from './push-notice';
+
+/** Which home a call comes from. */
+export type HomeRole = 'driver' | 'company';
 
 /**
  * Push notices on the homes: one subscription per home for the app run, each notice acted on once

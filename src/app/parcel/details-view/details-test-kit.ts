@@ -1,7 +1,7 @@
 // Stand-ins that both details page tests start from: requests answered by hand, in any order.
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ConnectionStatus } from '../../core/network/network.service';
+import { ConnectionStatus } from '../../core/network/connection-status';
 import {
   FakeDialler,
   FakeLoadingOverlay,

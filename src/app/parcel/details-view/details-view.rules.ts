@@ -122,8 +122,3 @@ export function statusLine(name: string, status: unknown, screenCenter: unknown,
   if (refuseType !== null && refuseType !== undefined) line += '- ' + shown(refuseType);
   return line;
 }
-
-/** `created_at` of the parcel, the separator and the date label: the first details row. */
-export function createdLine(createdAt: unknown, dateLabel: unknown): string {
-  return shown(createdAt) + ' : ' + shown(dateLabel);
-}

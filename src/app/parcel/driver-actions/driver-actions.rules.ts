@@ -71,12 +71,6 @@ export interface ParcelActionRequest {
   status_note?: string;
 }
 
-export interface PartialDeliveryRequest {
-  package_id: unknown;
-  value: number;
-  note: string;
-}
-
 /** `status_note` is left out while the driver never typed a note; a note typed and erased goes as "". */
 export function actionRequest(id: unknown, code: string, note: string | null | undefined): ParcelActionRequest {
   const body: ParcelActionRequest = { package_id: id, status: code };

@@ -1,4 +1,4 @@
-import { ConnectionStatus } from '../../core/network/network.service';
+import { ConnectionStatus } from '../../core/network/connection-status';
 import { setUpDetailsPage, traceReply } from '../details-view/details-test-kit';
 import { DriverSearchParcelPage } from './driver-search-parcel.page';
 

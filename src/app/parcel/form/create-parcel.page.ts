@@ -11,7 +11,7 @@ import { Translator } from '../../core/i18n/translator';
 import { ParcelOpener } from '../../core/navigation/parcel-opener';
 import { City, District } from '../../core/session/reference-data';
 import { SharedData } from '../../core/session/shared-data';
-import { COMPANY_HOME } from '../../core/tabs/tab-bars';
+import { COMPANY_HOME } from '../../core/navigation/home-route';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
 import { same } from '../../core/util/loose';

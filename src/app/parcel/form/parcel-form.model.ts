@@ -5,9 +5,6 @@ import { City, District } from '../../core/session/reference-data';
 export type ParcelFormMode = '1' | '2';
 export const ParcelFormMode = { Add: '1', Edit: '2' } as const;
 
-/** The `type` of the add request: "0" the price is without delivery, "1" it includes delivery. */
-export type PriceType = '0' | '1';
-
 /** Server text of the add reply when the extra code belongs to another parcel; compared exactly. */
 export const EXT_CODE_USED = 'الكود الثانوي مستخدم من قبل';
 /** Server text of the recipient lookup when no saved customer matches; compared exactly. */

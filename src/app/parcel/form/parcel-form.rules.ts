@@ -1,4 +1,4 @@
-import { COMPANY_HOME } from '../../core/tabs/tab-bars';
+import { COMPANY_HOME } from '../../core/navigation/home-route';
 import { backTarget } from '../../core/navigation/app-route';
 import { City, District, nameFieldOf } from '../../core/session/reference-data';
 import { same, toNumber } from '../../core/util/loose';

@@ -6,8 +6,9 @@ import { ServerError } from '../api/server-error';
 import { serverInterceptor } from '../api/server-interceptor';
 import { SharedData } from '../session/shared-data';
 import { Notice } from '../ui/notice';
+import { FakeApi, FakeLogger, FakeNotice, FakeOpener, FakeServer, PendingRequest, fakeShared } from '../testing';
 import { buildQuery, QueryParams } from '../util/query';
-import { CompanyListConfig, companyListConfig } from './list-config';
+import { CompanyListConfig, DriverListConfig, ListConfig, companyListConfig, driverListConfig } from './list-config';
 import { PagedList, PagedListDeps, createCompanyList } from './paged-list';
 import { get_date } from './list-dates';
 
@@ -36,8 +37,16 @@ const page = (n: number, count: unknown, amount: unknown = 100) => ({ data: { it
 
 type Reply = unknown | Error;
 
-/** An engine over a scripted server: each GET takes the next reply (an Error rejects). */
+/** A company list over a scripted server. */
 function setup(config: Partial<CompanyListConfig> = {}, replies: Reply[] = []) {
+  return scripted(companyListConfig({ ...BASE, ...config }), replies);
+}
+
+/**
+ * An engine over a scripted server: each GET takes the next reply (an Error rejects); a cached first
+ * page takes the next reply's `data`.
+ */
+function scripted(config: ListConfig, replies: Reply[] = []) {
   const queue = [...replies];
   const calls: { path: string; query?: QueryParams }[] = [];
   const pending: ((v: Reply) => void)[] = [];
@@ -51,15 +60,23 @@ function setup(config: Partial<CompanyListConfig> = {}, replies: Reply[] = []) {
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
     }),
   };
+  const api = {
+    getData: vi.fn((_refresh: boolean, url: string) => {
+      calls.push({ path: url });
+      const next = queue.shift();
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve((next as { data?: unknown })?.data);
+    }),
+  };
   const translator = { label: (k: string) => LABELS[k] ?? k, ...LABELS };
   const deps = {
+    api,
     server,
     log: { warn: vi.fn(), error: vi.fn(), info: vi.fn() },
     shared: { getTranslator: () => translator },
     notice: { presentAlert: vi.fn(() => Promise.resolve()) },
     opener: { openCompanyParcel: vi.fn(() => Promise.resolve(true)) },
   } as unknown as PagedListDeps;
-  const list = new PagedList(companyListConfig({ ...BASE, ...config }), deps);
+  const list = new PagedList(config, deps);
   return {
     list,
     deps: deps as unknown as {
@@ -77,13 +94,13 @@ function setup(config: Partial<CompanyListConfig> = {}, replies: Reply[] = []) {
 
 const flush = () => new Promise<void>(r => setTimeout(r, 0));
 
-async function enter(t: ReturnType<typeof setup>) {
+async function enter(t: ReturnType<typeof scripted>) {
   t.list.willEnter();
   t.list.didEnter();
   await flush();
 }
 
-describe('company paged list', () => {
+describe('paged list, company form (every call straight to the server)', () => {
   describe('first load', () => {
     it.each([
       ['count 10', page(10, 10), true, 10],
@@ -492,15 +509,350 @@ describe('company paged list', () => {
   });
 });
 
-describe('get_date', () => {
+/** A driver list over hand-answered fakes: the cached first page through `api`, the rest through `server`. */
+const RETURN_LIST: DriverListConfig = {
+  endpoint: 'api/returns',
+  cache: { name: 'returns', key: 'returns-list' },
+  route: '/tabs/tab2/returns',
+  labels: ['search', 'filter', 'city', 'total', 'prev', 'next', 'page'],
+  search: { keys: { value: 'parcel_src' }, emptyAlert: 'to_search_fill_num' },
+  filters: { city_id: 'filter_city' },
+  emptyRule: 'array',
+};
+
+function driverKit() {
+  const cities = [
+    { id: 1, name: 'رام الله', is_active: 1 },
+    { id: 2, name: 'نابلس', is_active: '2' },
+    { id: 3, name: 'الخليل', is_active: '1' },
+  ];
+  const kit = { api: new FakeApi(), server: new FakeServer(), notice: new FakeNotice(), opener: new FakeOpener() };
+  const deps = { ...kit, log: new FakeLogger(), shared: fakeShared({ cities }) } as unknown as PagedListDeps;
+  return { ...kit, deps };
+}
+
+/** A first page of `n` parcels with codes from "P" + `from`. */
+const cachedPage = (n: number, count: number | string, amount: unknown = 0, from = 1) => ({
+  items: Array.from({ length: n }, (_, i) => ({ id: from + i, code: 'P' + (from + i), package_status_id: 16 })),
+  count,
+  amount,
+});
+
+describe('paged list: the rules each family sets', () => {
+  const FORMS = { company: () => companyListConfig(BASE), driver: () => driverListConfig(RETURN_LIST) };
+  type Form = keyof typeof FORMS;
+  const fill = (t: ReturnType<typeof scripted>) => ((t.list.parcel_num_sr = '1'), (t.list.parcel_src = '1'));
+
   it.each([
-    ['2024-03-05T14:20:11.000000Z', '14:20:11  2024-03-05'],
-    ['2024-03-05T14:20:11', '14:20:11  2024-03-05'],
-    ['2024-03-05 14:20:11', '2024-03-05 14:20:11'],
-    [null, ''],
-    [undefined, ''],
-  ])('%s shows as %s', (input, shown) => {
-    expect(get_date(input)).toBe(shown);
+    ['a failed first load: the empty row says no parcels', 'company', 'No parcels'],
+    ['a failed first load: the empty row says the failure', 'driver', 'no_internet_error'],
+  ] as const)('%s (%s)', async (_, form: Form, text) => {
+    const t = scripted(FORMS[form](), [new ServerError('GET', 'x', 0)]);
+    await enter(t);
+    expect(t.list.mess_display).toBe(text);
+  });
+
+  it.each([
+    ['a page reply without data is a failed call: the rows stay', 'company', 10],
+    ['a page reply without data is an empty page', 'driver', 0],
+  ] as const)('%s (%s)', async (_, form: Form, rowsLeft) => {
+    const t = scripted(FORMS[form](), [page(10, 25), { success: 1 }]);
+    await enter(t);
+    await t.list.onChangePage('next');
+    expect(t.list.disp_parcels).toHaveLength(rowsLeft);
+  });
+
+  it.each([
+    ['a search result with a count above a page but no rows leaves Next open', 'company', false],
+    ['a search result with a count above a page but no rows closes Next', 'driver', true],
+  ] as const)('%s (%s)', async (_, form: Form, nextDisabled) => {
+    const t = scripted(FORMS[form](), [page(10, 25), { data: { items: [], count: 25 } }]);
+    await enter(t);
+    fill(t);
+    await t.list.search();
+    expect(t.list.disable_next).toBe(nextDisabled);
+  });
+
+  it.each([
+    ['a page without rows short of the end shows the page text', 'company', 'No parcels'],
+    ['a page without rows short of the end keeps the empty row as it was', 'driver', 'kept'],
+  ] as const)('%s (%s)', async (_, form: Form, text) => {
+    const t = scripted(FORMS[form](), [page(10, 35), { data: { items: [], count: 35 } }]);
+    await enter(t);
+    t.list.mess_display = 'kept';
+    await t.list.onChangePage('next');
+    expect(t.list.mess_display).toBe(text);
+  });
+
+  it.each([
+    ['will-enter leaves the labels to did-enter', 'company', undefined],
+    ['will-enter copies the labels', 'driver', 'Search'],
+  ] as const)('%s (%s)', (_, form: Form, search) => {
+    const t = scripted(FORMS[form](), [page(10, 25)]);
+    t.list.willEnter();
+    expect((t.list.labels as Record<string, string | undefined>)['search']).toBe(search);
+  });
+
+  it.each([
+    ['a first load on page 2 keeps the page number', 'company', 2],
+    ['a first load on page 2 puts the page number back to 1', 'driver', 1],
+  ] as const)('%s (%s)', async (_, form: Form, pageNo) => {
+    const t = scripted(FORMS[form](), [page(10, 25), page(10, 25), page(10, 25)]);
+    await enter(t);
+    await t.list.onChangePage('next');
+    await t.list.firstLoad();
+    expect(t.list.current_page).toBe(pageNo);
+  });
+
+  it.each([
+    [
+      'the empty-search alert carries the ok label as its button',
+      'company',
+      ['Please fill recipient name or mobile number or parcel number', 'OK'],
+    ],
+    ['the empty-search alert keeps its own button', 'driver', ['to_search_fill_num']],
+  ] as const)('%s (%s)', async (_, form: Form, args) => {
+    const t = scripted(FORMS[form](), [page(10, 25)]);
+    await enter(t);
+    await t.list.search();
+    expect(t.deps.notice.presentAlert).toHaveBeenCalledWith(...args);
+  });
+});
+
+describe('paged list, driver form (first page through the cache)', () => {
+  let kit: ReturnType<typeof driverKit>;
+  let list: PagedList;
+
+  beforeEach(() => {
+    kit = driverKit();
+    list = new PagedList(driverListConfig(RETURN_LIST), kit.deps);
+  });
+
+  async function enterWith(data: unknown): Promise<void> {
+    list.willEnter();
+    await kit.api.last.answer(data);
+  }
+
+  it('takes the active cities at creation', () => {
+    expect(list.cities.map(c => c.id)).toEqual([1, 3]);
+  });
+
+  it('loads the first page through the cache-keeping call and waits until it answers', async () => {
+    list.willEnter();
+    expect(kit.api.last.args).toEqual([true, 'api/returns?page=1', 'returns', 'returns-list']);
+    expect(list.mess_display).toBe('<wait>');
+    expect(list.disable_next).toBe(false);
+    await kit.api.last.answer(cachedPage(10, 25, '310.5'));
+    expect(list.disp_parcels.length).toBe(10);
+    expect(list.parcels_count).toBe(25);
+    expect(list.price).toBe('310.5');
+    expect([list.disable_prev, list.disable_next]).toEqual([true, false]);
+    expect(list.mess_display).toBe('<no_par>');
+  });
+
+  it.each([
+    [10, true],
+    [11, false],
+    ['11', false],
+  ])('a first page with count %j leaves Next disabled: %s', async (count, disabled) => {
+    await enterWith(cachedPage(10, count));
+    expect(list.disable_next).toBe(disabled);
+  });
+
+  it('an empty array shows no badge number and disables both buttons, also after a fuller visit', async () => {
+    await enterWith(cachedPage(3, 3));
+    expect(list.parcels_count).toBe(3);
+    await enterWith([]);
+    expect(list.disp_parcels).toEqual([]);
+    expect(list.parcels_count).toBe('');
+    expect([list.disable_prev, list.disable_next]).toEqual([true, true]);
+    expect(list.mess_display).toBe('<no_par>');
+  });
+
+  it.each([
+    ['answers', (call: PendingRequest) => call.answer(cachedPage(3, 3))],
+    ['fails', (call: PendingRequest) => call.fail(0)],
+  ])('when the first load of an earlier visit %s late, this visit keeps its wait text', async (_, settleEarlier) => {
+    list.willEnter();
+    const earlier = kit.api.last;
+    list.willEnter();
+    const current = kit.api.last;
+    await settleEarlier(earlier);
+    expect(list.mess_display).toBe('<wait>');
+    await current.answer([]);
+    expect(list.mess_display).toBe('<no_par>');
+  });
+
+  it('offline with nothing stored: an empty list with no_par, and reload restores it without a request', async () => {
+    await enterWith(null);
+    expect(list.mess_display).toBe('<no_par>');
+    expect([list.disable_prev, list.disable_next]).toEqual([true, true]);
+    list.parcel_src = 'X';
+    list.reload();
+    expect(list.parcel_src).toBe('');
+    expect(list.disp_parcels).toEqual([]);
+    expect(kit.server.calls.length).toBe(0);
+  });
+
+  it('pages forward and back; the last page is ceil(count / 10) from the reply', async () => {
+    await enterWith(cachedPage(10, 21));
+    list.parcel_src = 'typed';
+    void list.onChangePage('next');
+    expect([list.current_page, list.disable_prev]).toEqual([2, false]);
+    expect(kit.server.last.args[0]).toBe('api/returns');
+    expect(kit.server.queryOf()).toBe('page=2&value=typed&city_id=');
+    await kit.server.last.answer({ data: cachedPage(10, 21, 0, 11) });
+    expect(list.disable_next).toBe(false);
+    expect(list.disp_parcels[0]['code']).toBe('P11');
+
+    void list.onChangePage('next');
+    await kit.server.last.answer({ data: cachedPage(1, '21', 0, 21) });
+    expect(list.current_page).toBe(3);
+    expect(list.disable_next).toBe(true);
+    expect(list.mess_display).toBe('<no_par>');
+    expect(list.parcels_count).toBe(21);
+
+    void list.onChangePage('prev');
+    void list.onChangePage('prev');
+    expect([list.current_page, list.disable_prev]).toEqual([1, true]);
+  });
+
+  it('a failed paging request keeps the page usable: page number and Previous stay as set, rows stay', async () => {
+    await enterWith(cachedPage(10, 30));
+    void list.onChangePage('next');
+    await kit.server.last.fail(500);
+    expect([list.current_page, list.disable_prev]).toEqual([2, false]);
+    expect(list.disp_parcels.length).toBe(10);
+    void list.onChangePage('next');
+    expect(kit.server.queryOf()).toBe('page=3&value=&city_id=');
+  });
+
+  it('a search made on page 3 shows its result as page 1; Next then asks for page 2 of the search', async () => {
+    await enterWith(cachedPage(10, 40));
+    void list.onChangePage('next');
+    void list.onChangePage('next');
+    list.parcel_src = '100+1';
+    void list.search_parcel();
+    expect(kit.server.queryOf()).toBe('value=100%2B1');
+    await kit.server.last.answer({ data: cachedPage(10, 12, 55) });
+    expect([list.current_page, list.disable_prev, list.disable_next]).toEqual([1, true, false]);
+    expect([list.parcels_count, list.price]).toEqual([12, 55]);
+    void list.onChangePage('next');
+    expect(kit.server.queryOf()).toBe('page=2&value=100%2B1&city_id=');
+  });
+
+  it.each([
+    ['search', () => ((list.parcel_src = 'none'), list.search_parcel()), '<no_par>'],
+    ['filter', () => ((list.filter_city = '3'), list.filter_parcel()), '<filter_no_result>'],
+  ])('a %s without rows shows its own empty text and disables Next', async (_, run, text) => {
+    await enterWith(cachedPage(10, 40));
+    void run();
+    await kit.server.last.answer({ success: 1, data: [] });
+    expect(list.disp_parcels).toEqual([]);
+    expect(list.mess_display).toBe(text);
+    expect(list.disable_next).toBe(true);
+  });
+
+  it('the filter sends the city alone', async () => {
+    await enterWith(cachedPage(10, 40));
+    list.parcel_src = 'typed';
+    list.filter_city = '3';
+    void list.filter_parcel();
+    expect(kit.server.queryOf()).toBe('city_id=3');
+  });
+
+  it.each([
+    ['an empty search', () => list.search_parcel(), '<to_search_fill_num>'],
+    ['a filter without a city', () => list.filter_parcel(), '<select_city>'],
+  ])('%s on page 3 alerts and brings back the kept first page without a request', async (_, run, alert) => {
+    await enterWith(cachedPage(10, 40, 400));
+    void list.onChangePage('next');
+    await kit.server.last.answer({ data: cachedPage(10, 40, 0, 11) });
+    void list.onChangePage('next');
+    await kit.server.last.answer({ data: cachedPage(10, 40, 0, 21) });
+    const requests = kit.server.calls.length;
+    await run();
+    expect(kit.notice.alerts.map(a => a.text)).toEqual([alert]);
+    expect(kit.server.calls.length).toBe(requests);
+    expect(list.disp_parcels[0]['code']).toBe('P1');
+    expect([list.current_page, list.disable_prev, list.disable_next, list.parcels_count, list.price]).toEqual([
+      1,
+      true,
+      false,
+      40,
+      400,
+    ]);
+  });
+
+  it('reload does nothing on page 1 without search or filter, and restores the first page after a search', async () => {
+    await enterWith(cachedPage(10, 11, 99));
+    list.mess_display = 'unchanged';
+    list.reload();
+    expect(list.disp_parcels.length).toBe(10);
+
+    list.parcel_src = 'P5';
+    void list.search_parcel();
+    await kit.server.last.answer({ data: cachedPage(1, 1, 5, 5) });
+    expect(list.disable_next).toBe(true);
+    list.mess_display = 'unchanged';
+    list.reload();
+    expect(kit.server.calls.length).toBe(1);
+    expect([list.parcel_src, list.filter_city, list.current_page]).toEqual(['', '', 1]);
+    expect([list.disp_parcels.length, list.parcels_count, list.price, list.disable_next]).toEqual([10, 11, 99, false]);
+    expect(list.mess_display).toBe('unchanged');
+  });
+
+  it('pull-to-refresh on page 3 shows page 1, keeps the typed code for the next paging, and closes the control', async () => {
+    await enterWith(cachedPage(10, 40));
+    void list.onChangePage('next');
+    void list.onChangePage('next');
+    list.parcel_src = 'kept';
+    const refresher = { complete: vi.fn() };
+    void list.firstLoad({ refresh: true, refresher });
+    await kit.api.last.answer(cachedPage(10, 40));
+    expect(list.current_page).toBe(1);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    void list.onChangePage('next');
+    expect(kit.server.queryOf()).toBe('page=2&value=kept&city_id=');
+  });
+
+  it('a failed first load keeps the rows, ends the waiting with the failure text and closes the control', async () => {
+    await enterWith(cachedPage(4, 4, 40));
+    list.willEnter();
+    expect(list.mess_display).toBe('<wait>');
+    const refresher = { complete: vi.fn() };
+    void list.firstLoad({ refresh: true, refresher });
+    await kit.api.calls[1].fail(0);
+    expect(list.mess_display).toBe('<no_internet_error>');
+    await kit.api.last.fail(400, { message: 'مرفوض' });
+    expect(list.mess_display).toBe('مرفوض');
+    expect([list.disp_parcels.length, list.parcels_count, list.price]).toEqual([4, 4, 40]);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('entering clears the search and the filter; did-enter keeps an answered outcome', async () => {
+    await enterWith(cachedPage(2, 2));
+    list.parcel_src = 'x';
+    list.filter_city = '1';
+    list.willEnter();
+    expect([list.parcel_src, list.filter_city, list.current_page]).toEqual(['', '', 1]);
+    await kit.api.last.answer([]);
+    list.didEnter();
+    expect(list.mess_display).toBe('<no_par>');
+  });
+
+  it('a reply of another shape reads as no rows, without a crash', async () => {
+    await enterWith({ items: 'oops', count: 'x' });
+    expect(list.disp_parcels).toEqual([]);
+    expect(list.disable_next).toBe(true);
+    void list.onChangePage('next');
+    await kit.server.last.answer('not json');
+    expect(list.disp_parcels).toEqual([]);
+  });
+
+  it("a row opens the driver's details with the code and the list's own route", () => {
+    list.go_parcel(100101);
+    expect(kit.opener.opened).toEqual([{ parcnum: '100101', url: '/tabs/tab2/returns' }]);
   });
 });
 
