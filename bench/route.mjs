@@ -13,7 +13,12 @@ const ROUTE_CONTENT = 'app-parcel-to ion-content';
 /** The ordinary scroll: 1,500 px/s at 60 frames a second, over 4,000 px; and a slow one. */
 export const SCROLL_STEP = 25;
 export const SCROLL_SLOW_STEP = 10;
-const SCROLL_DISTANCE = 4000;
+let SCROLL_DISTANCE = 4000;
+/** A shorter ordinary scroll, for the smoke run. */
+export function scrollOver(px) {
+  SCROLL_DISTANCE = px;
+}
+export const scrollDistance = () => SCROLL_DISTANCE;
 const PHONE_VIEW = { width: 390, height: 844 };
 export const STEP_TIMEOUT_MS = 200_000;
 
@@ -82,6 +87,10 @@ const ROWS_SHOWN = `
   if (document.querySelector('ion-loading:not(.overlay-hidden)')) return false;
   const box = rows[0].getBoundingClientRect();
   return box.height > 0 && box.top < innerHeight && (rows[0].textContent || '').trim().length > 0;
+`;
+
+const RELOADED = `
+  if (!performance.getEntriesByType('resource').some(e => e.name.includes('api/on-way-packages'))) return false;
 `;
 
 // Long tasks seen in the page since the last measure started; a screen counts as done when the main
@@ -332,7 +341,8 @@ async function scrollWatch(
 }
 
 // The details page shows the parcel: the page laid out and visible, the code that the row carries in
-// its code cell, the trace's fields filled (the price), no loading overlay over it.
+// its code cell, and the trace's fields filled (the price). `bare` adds: the chat's reply in, and no
+// loading overlay over it (between the trace's overlay and the chat's there may be a frame with none).
 const DETAILS_SHOWN = `
   const p = document.querySelector('app-search-parcel');
   if (!p || p.classList.contains('ion-page-invisible') || p.classList.contains('ion-page-hidden')) return false;
@@ -342,29 +352,61 @@ const DETAILS_SHOWN = `
   const price = p.querySelector('[data-field="total_price"]');
   if (!code || !(code.textContent || '').includes(arg.code) || code.getBoundingClientRect().height <= 0) return false;
   if (!price || !(price.textContent || '').trim()) return false;
+  if (!arg.bare) return true;
+  if (!performance.getEntriesByType('resource').some(e => e.name.includes('view-chat'))) return false;
   return !document.querySelector('ion-loading:not(.overlay-hidden)');
 `;
 
+/** The frames on which the details page first shows the parcel, and first shows it with no overlay. */
+function detailsFrames(page, code) {
+  return page.evaluate(
+    ({ src, code, timeout }) =>
+      new Promise((resolve, reject) => {
+        const check = new Function('arg', src);
+        const end = performance.now() + timeout;
+        const seen = { shown: null, bare: null };
+        const look = now => {
+          try {
+            if (seen.shown == null && check({ code, bare: false })) seen.shown = now;
+            if (seen.shown != null && check({ code, bare: true })) seen.bare = now;
+          } catch {
+            // not there yet
+          }
+          if (seen.bare != null) resolve(seen);
+          else if (now > end) reject(new Error('timed out'));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    { src: DETAILS_SHOWN, code, timeout: STEP_TIMEOUT_MS },
+  );
+}
+
 /**
  * Taps the first row's open button and comes back by history. Tap: from the click to the frame that
- * shows the parcel; details: on until settled; back: to the frame that shows the list again, and settled.
+ * shows the parcel, and to the one that shows it with no overlay left; details: on until settled;
+ * back: to the frame that shows the list again, and on until settled.
  */
 async function detailsAndBack(page, n, code) {
   await startMeasure(page);
   await page.evaluate(() => {
+    performance.clearResourceTimings();
     window.__benchTap = null;
     addEventListener('click', () => (window.__benchTap = performance.now()), { capture: true, once: true });
   });
   await page.locator(ROW).first().locator('.row-info').click();
-  const shown = await frameWhen(page, DETAILS_SHOWN, { code });
+  const frames = await detailsFrames(page, code);
   const t0 = await page.evaluate(() => window.__benchTap);
-  const tap = shown - t0;
-  const details = (await settled(page, shown)) - t0;
+  const details = (await settled(page, frames.bare)) - t0;
   const t1 = await startMeasure(page);
-  await page.evaluate(() => history.back());
-  const backShown = await frameWhen(page, ROWS_SHOWN, { sel: ROW, n });
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    history.back();
+  });
+  // The list loads again on the way back: the rows count once that load's reply is in.
+  const backShown = await frameWhen(page, RELOADED + ROWS_SHOWN, { sel: ROW, n });
   const back = (await settled(page, backShown)) - t1;
-  return { tap, details, backShown: backShown - t1, back };
+  return { tap: frames.shown - t0, tapBare: frames.bare - t0, details, backShown: backShown - t1, back };
 }
 
 /**

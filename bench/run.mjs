@@ -11,7 +11,16 @@ import { chromium, devices } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { initialBundle } from './bundle.mjs';
 import { installProbes } from './probe.mjs';
-import { SCROLL_SLOW_STEP, SCROLL_STEP, companyLoad, quietFor, routeLoad, routeTemplate } from './route.mjs';
+import {
+  SCROLL_SLOW_STEP,
+  SCROLL_STEP,
+  companyLoad,
+  quietFor,
+  routeLoad,
+  routeTemplate,
+  scrollDistance,
+  scrollOver,
+} from './route.mjs';
 import { serveStatic } from './serve.mjs';
 import { cell, ratio, summary, table } from './stats.mjs';
 import * as targets from './targets.mjs';
@@ -244,7 +253,10 @@ function report(env, bundles, runs, opts) {
 
 async function measureLists(stack, opts) {
   const template = await routeTemplate(stack);
-  if (opts.smoke) quietFor(200);
+  if (opts.smoke) {
+    quietFor(200);
+    scrollOver(1000);
+  }
   const sizes = opts.smoke ? opts.sizes : [...new Set([5, ...opts.sizes])].sort((a, b) => a - b);
   // The smoke run: its one size at 1x; the full run: every size at 4x, and the slow scroll at 1x.
   const plan = opts.smoke
@@ -299,14 +311,14 @@ function reportLists({ sizes, route, company, rate }, opts) {
     const frames = pick(n, rate, 'scrollFrames');
     const x = share(blank, frames);
     add(
-      `scroll ${SCROLL_STEP} px a frame over 4000 px, ${n} parcels, ${at}: frames with no built row / all`,
+      `scroll ${SCROLL_STEP} px a frame over ${scrollDistance()} px, ${n} parcels, ${at}: frames with no built row / all`,
       blank,
       frames,
       pct(x),
       blankGoal(x),
     );
     add(
-      `  same: frames with a stand-in in view / longest frame (ms)`,
+      `  ${n} parcels: frames with a stand-in in view / longest frame (ms)`,
       pick(n, rate, 'scrollStandIn'),
       pick(n, rate, 'scrollFrameMax'),
     );
@@ -344,7 +356,7 @@ function reportLists({ sizes, route, company, rate }, opts) {
       g,
     );
   }
-  for (const n of sizes) add(`  same: frames over 50 ms`, pick(n, rate, 'framesOver50'));
+  for (const n of sizes) add(`  ${n} parcels: frames over 50 ms`, pick(n, rate, 'framesOver50'));
 
   // Opening the list.
   for (const n of sizes) {
@@ -354,7 +366,7 @@ function reportLists({ sizes, route, company, rate }, opts) {
       n === 500 && !opts.smoke ? goal(`≤ ${ROUTE_GOALS.twin500}x plain`, m(a) / m(b) <= ROUTE_GOALS.twin500) : '';
     add(`${n} parcels shown and quiet, ${at} (ms) / plain ion-list`, a, b, ratio(a, b), g);
   }
-  for (const n of sizes) add(`  same: first frame with the rows shown (ms)`, pick(n, rate, 'shown'));
+  for (const n of sizes) add(`  ${n} parcels: first frame with the rows shown (ms)`, pick(n, rate, 'shown'));
   const growth = (label, key, big, small) => {
     if (!has(big) || !has(small)) return;
     const a = pick(big, rate, key);
@@ -401,7 +413,13 @@ function reportLists({ sizes, route, company, rate }, opts) {
       goal(`< ${ROUTE_GOALS.tapMs} ms median`, m(a) < ROUTE_GOALS.tapMs),
     );
   }
-  for (const n of sizes) add(`  same, on until the details page is quiet (ms)`, pick(n, rate, 'details'));
+  for (const n of sizes) {
+    add(
+      `  ${n} parcels: no overlay left (the chat's own) / details page quiet (ms)`,
+      pick(n, rate, 'tapBare'),
+      pick(n, rate, 'details'),
+    );
+  }
   growth('back from details to the list shown', 'backShown', 500, 5);
   for (const n of sizes)
     add(
