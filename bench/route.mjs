@@ -6,7 +6,19 @@ import { DEMO, loginThroughPage, openInApp } from '../e2e/harness.mjs';
 
 export const ROUTE_PATH = '/tabs/tab2/parcel-to';
 const COMPANY_PATH = '/tabs/tab6/all-parcels';
-const ROW = 'app-parcel-to ion-item.parcel-row';
+// The row contract: a row is `.parcel-row` with `data-id`; a built row holds `.row-body`, a stand-in is
+// `.row-stand-in`; the code is the `ion-reorder` handle and `.row-info` opens the details.
+const ROW = 'app-parcel-to .parcel-row';
+const ROUTE_CONTENT = 'app-parcel-to ion-content';
+/** The ordinary scroll: 1,500 px/s at 60 frames a second, over 4,000 px; and a slow one. */
+export const SCROLL_STEP = 25;
+export const SCROLL_SLOW_STEP = 10;
+let SCROLL_DISTANCE = 4000;
+/** A shorter ordinary scroll, for the smoke run. */
+export function scrollOver(px) {
+  SCROLL_DISTANCE = px;
+}
+export const scrollDistance = () => SCROLL_DISTANCE;
 const PHONE_VIEW = { width: 390, height: 844 };
 export const STEP_TIMEOUT_MS = 200_000;
 
@@ -77,6 +89,10 @@ const ROWS_SHOWN = `
   return box.height > 0 && box.top < innerHeight && (rows[0].textContent || '').trim().length > 0;
 `;
 
+const RELOADED = `
+  if (!performance.getEntriesByType('resource').some(e => e.name.includes('api/on-way-packages'))) return false;
+`;
+
 // Long tasks seen in the page since the last measure started; a screen counts as done when the main
 // thread has been free of them for QUIET_MS after it showed.
 let QUIET_MS = 1000;
@@ -123,8 +139,13 @@ async function heapMB(cdp) {
   return metrics.find(m => m.name === 'JSHeapUsedSize').value / 1e6;
 }
 
-/** A plain ion-list of `texts` in the shown page's content; ms from insertion until it is shown and settled. */
-async function plainTwin(page, texts) {
+const TWIN_CONTENT = 'ion-content.bench-twin-content';
+
+/**
+ * A plain ion-list of `texts` in the shown page's content: ms from insertion until it is shown and
+ * settled, and with `cdp` the heap with it in the page, with `scroll` the longest frame of a scroll over it.
+ */
+async function plainTwin(page, texts, { cdp = null, scroll = false } = {}) {
   await startMeasure(page);
   const { start, shownAt } = await page.evaluate(
     texts =>
@@ -132,6 +153,7 @@ async function plainTwin(page, texts) {
         const content =
           [...document.querySelectorAll('ion-content')].find(c => c.closest('.ion-page:not(.ion-page-hidden)')) ??
           document.querySelector('ion-content');
+        content.classList.add('bench-twin-content');
         const list = document.createElement('ion-list');
         list.className = 'bench-twin';
         const start = performance.now();
@@ -155,8 +177,14 @@ async function plainTwin(page, texts) {
     texts,
   );
   const end = await settled(page, shownAt);
-  await page.evaluate(() => document.querySelector('ion-list.bench-twin')?.remove());
-  return end - start;
+  const twin = { open: end - start };
+  if (cdp) twin.heap = await heapMB(cdp);
+  if (scroll) twin.frameMax = (await scrollWatch(page, { content: TWIN_CONTENT, whole: true })).longest;
+  await page.evaluate(() => {
+    document.querySelector('ion-list.bench-twin')?.remove();
+    document.querySelector('.bench-twin-content')?.classList.remove('bench-twin-content');
+  });
+  return twin;
 }
 
 const rowText = p =>
@@ -218,54 +246,174 @@ async function keystroke(page) {
   return ms;
 }
 
-/** Scrolls the list down in steps; the longest frame and the frames over 50 ms. */
-async function scrollFrames(page) {
+/**
+ * Scrolls `content` from its top, one step each animation frame: `distance` px, or with `whole` to its
+ * end in steps of its own height. Gives the gaps between frames and, with `rows`, for each frame what
+ * that frame shows: whether any built row, and any stand-in, is in the scroller's visible box. The look
+ * runs in a ResizeObserver callback, which comes after every animation-frame callback and the layout of
+ * the frame, just before it is painted, so work that a list does on the same frame counts.
+ */
+async function scrollWatch(
+  page,
+  { content, step = SCROLL_STEP, distance = SCROLL_DISTANCE, whole = false, rows = null },
+) {
   return page.evaluate(
-    () =>
+    ({ content, step, distance, whole, rows }) =>
       new Promise(async resolve => {
-        const content = document.querySelector('app-parcel-to ion-content');
-        const el = await content.getScrollElement();
+        const host = document.querySelector(content);
+        const el = await host.getScrollElement();
+        el.scrollTop = 0;
+        await new Promise(r => requestAnimationFrame(() => requestAnimationFrame(r)));
+        const end = Math.max(0, el.scrollHeight - el.clientHeight);
+        const stop = whole ? end : Math.min(end, distance);
+        const stride = whole ? el.clientHeight : step;
+        const all = rows ? [...document.querySelectorAll(rows)] : [];
+        const box = el.getBoundingClientRect();
+        const top = Math.max(0, box.top);
+        const bottom = Math.min(innerHeight, box.bottom);
+        // The first row whose bottom is below the view's top, by a binary search over the row boxes.
+        const look = () => {
+          let lo = 0;
+          let hi = all.length;
+          while (lo < hi) {
+            const mid = (lo + hi) >> 1;
+            if (all[mid].getBoundingClientRect().bottom <= top) lo = mid + 1;
+            else hi = mid;
+          }
+          let built = false;
+          let standIn = false;
+          for (let i = lo; i < all.length; i++) {
+            const r = all[i].getBoundingClientRect();
+            if (r.top >= bottom) break;
+            if (r.height <= 0) continue;
+            const body = all[i].querySelector('.row-body');
+            if (body && body.getBoundingClientRect().height > 0 && (body.textContent || '').trim()) built = true;
+            else standIn = true;
+          }
+          return { built, standIn };
+        };
+        const probe = document.createElement('div');
+        probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none;visibility:hidden';
+        document.body.appendChild(probe);
         const gaps = [];
-        let last = performance.now();
-        let running = true;
+        let blank = 0;
+        let withStandIn = 0;
+        let frames = 0;
+        let last = 0;
+        let pos = 0;
+        let done = false;
+        const finish = () => {
+          observer.disconnect();
+          probe.remove();
+          el.scrollTop = 0;
+          resolve({
+            frames,
+            blank,
+            withStandIn,
+            longest: gaps.length ? Math.max(...gaps) : 0,
+            over50: gaps.filter(g => g > 50).length,
+          });
+        };
+        const observer = new ResizeObserver(() => {
+          if (!frames) return;
+          if (rows) {
+            const seen = look();
+            if (!seen.built) blank++;
+            if (seen.standIn) withStandIn++;
+          }
+          if (done) setTimeout(finish, 0);
+        });
+        observer.observe(probe);
         const tick = now => {
-          gaps.push(now - last);
+          if (last) gaps.push(now - last);
           last = now;
-          if (running) requestAnimationFrame(tick);
+          pos = Math.min(stop, pos + stride);
+          el.scrollTop = pos;
+          frames++;
+          probe.style.width = frames % 2 ? '2px' : '1px';
+          if (pos >= stop) done = true;
+          else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
-        const steps = 40;
-        for (let i = 0; i < steps; i++) {
-          el.scrollTop += 300;
-          await new Promise(r => requestAnimationFrame(() => r()));
-        }
-        await new Promise(r => setTimeout(r, 200));
-        running = false;
-        el.scrollTop = 0;
-        resolve({ longest: Math.max(...gaps), over50: gaps.filter(g => g > 50).length });
       }),
+    { content, step, distance, whole, rows },
   );
 }
 
-/** Opens the first row's details and comes back; both ms, each to the frame that shows the screen. */
-async function detailsAndBack(page, n) {
-  const t0 = await startMeasure(page);
+// The details page shows the parcel: the page laid out and visible, the code that the row carries in
+// its code cell, and the trace's fields filled (the price). `bare` adds: the chat's reply in, and no
+// loading overlay over it (between the trace's overlay and the chat's there may be a frame with none).
+const DETAILS_SHOWN = `
+  const p = document.querySelector('app-search-parcel');
+  if (!p || p.classList.contains('ion-page-invisible') || p.classList.contains('ion-page-hidden')) return false;
+  const box = p.getBoundingClientRect();
+  if (box.width <= 0 || box.left >= innerWidth || box.right <= 0) return false;
+  const code = p.querySelector('.parcel-code');
+  const price = p.querySelector('[data-field="total_price"]');
+  if (!code || !(code.textContent || '').includes(arg.code) || code.getBoundingClientRect().height <= 0) return false;
+  if (!price || !(price.textContent || '').trim()) return false;
+  if (!arg.bare) return true;
+  if (!performance.getEntriesByType('resource').some(e => e.name.includes('view-chat'))) return false;
+  return !document.querySelector('ion-loading:not(.overlay-hidden)');
+`;
+
+/** The frames on which the details page first shows the parcel, and first shows it with no overlay. */
+function detailsFrames(page, code) {
+  return page.evaluate(
+    ({ src, code, timeout }) =>
+      new Promise((resolve, reject) => {
+        const check = new Function('arg', src);
+        const end = performance.now() + timeout;
+        const seen = { shown: null, bare: null };
+        const look = now => {
+          try {
+            if (seen.shown == null && check({ code, bare: false })) seen.shown = now;
+            if (seen.shown != null && check({ code, bare: true })) seen.bare = now;
+          } catch {
+            // not there yet
+          }
+          if (seen.bare != null) resolve(seen);
+          else if (now > end) reject(new Error('timed out'));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    { src: DETAILS_SHOWN, code, timeout: STEP_TIMEOUT_MS },
+  );
+}
+
+/**
+ * Taps the first row's open button and comes back by history. Tap: from the click to the frame that
+ * shows the parcel, and to the one that shows it with no overlay left; details: on until settled;
+ * back: to the frame that shows the list again, and on until settled.
+ */
+async function detailsAndBack(page, n, code) {
+  await startMeasure(page);
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    window.__benchTap = null;
+    addEventListener('click', () => (window.__benchTap = performance.now()), { capture: true, once: true });
+  });
   await page.locator(ROW).first().locator('.row-info').click();
-  const shown = await frameWhen(
-    page,
-    `const p = document.querySelector('app-search-parcel');
-     return !!p && !p.classList.contains('ion-page-invisible') && p.getBoundingClientRect().width > 0;`,
-    {},
-  );
-  const open = (await settled(page, shown)) - t0;
+  const frames = await detailsFrames(page, code);
+  const t0 = await page.evaluate(() => window.__benchTap);
+  const details = (await settled(page, frames.bare)) - t0;
   const t1 = await startMeasure(page);
-  await page.evaluate(() => history.back());
-  const back = (await settled(page, await frameWhen(page, ROWS_SHOWN, { sel: ROW, n }))) - t1;
-  return { open, back };
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    history.back();
+  });
+  // The list loads again on the way back: the rows count once that load's reply is in.
+  const backShown = await frameWhen(page, RELOADED + ROWS_SHOWN, { sel: ROW, n });
+  const back = (await settled(page, backShown)) - t1;
+  return { tap: frames.shown - t0, tapBare: frames.bare - t0, details, backShown: backShown - t1, back };
 }
 
-/** One load of the route list with n parcels at a CPU rate; `full` adds the interactions. */
-export async function routeLoad(stack, n, rate, { full = true, template }) {
+/**
+ * One load of the route list with n parcels at a CPU rate; `full` adds the interactions, `slow` the
+ * slow scroll.
+ */
+export async function routeLoad(stack, n, rate, { full = true, slow = false, template }) {
   await setOn(stack, { replies: { 'api/on-way-packages': { body: routeReply(n, template), method: 'GET' } } });
   const page = await stack.newPage({ viewport: PHONE_VIEW, deviceScaleFactor: 1, isMobile: true, hasTouch: false });
   const run = { n, rate };
@@ -277,7 +425,10 @@ export async function routeLoad(stack, n, rate, { full = true, template }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await watchTasks(page);
     const texts = routeReply(n, template).data.items.map(rowText);
-    run.twin = await plainTwin(page, texts);
+    const twin = await plainTwin(page, texts, { cdp: full ? cdp : null, scroll: full });
+    run.twin = twin.open;
+    run.twinHeap = twin.heap;
+    run.twinFrameMax = twin.frameMax;
     const t0 = await startMeasure(page);
     await openInApp(page, ROUTE_PATH);
     const shown = await frameWhen(page, ROWS_SHOWN, { sel: ROW, n });
@@ -285,15 +436,26 @@ export async function routeLoad(stack, n, rate, { full = true, template }) {
     run.open = (await settled(page, shown)) - t0;
     run.nodes = await page.evaluate(() => document.querySelectorAll('app-parcel-to *').length);
     if (!full) return run;
-    if (rate === 1) run.heap = await heapMB(cdp);
+    run.heap = await heapMB(cdp);
     run.key = await keystroke(page);
-    const frames = await scrollFrames(page);
-    run.frameMax = frames.longest;
-    run.framesOver50 = frames.over50;
-    await page.waitForTimeout(300);
+    // The mouse rests over the list, as a finger does, so the browser's hit test after each step counts.
+    await page.mouse.move(PHONE_VIEW.width / 2, PHONE_VIEW.height / 2);
+    const scroll = await scrollWatch(page, { content: ROUTE_CONTENT, rows: ROW });
+    Object.assign(run, { scrollFrames: scroll.frames, scrollBlank: scroll.blank, scrollStandIn: scroll.withStandIn });
+    run.scrollFrameMax = scroll.longest;
+    if (slow) {
+      await settled(page, await startMeasure(page));
+      const s = await scrollWatch(page, { content: ROUTE_CONTENT, rows: ROW, step: SCROLL_SLOW_STEP });
+      Object.assign(run, { slowFrames: s.frames, slowBlank: s.blank, slowStandIn: s.withStandIn });
+    }
+    await settled(page, await startMeasure(page));
+    const whole = await scrollWatch(page, { content: ROUTE_CONTENT, rows: ROW, whole: true });
+    run.frameMax = whole.longest;
+    run.framesOver50 = whole.over50;
+    await settled(page, await startMeasure(page));
     run.drop = await dragDrop(page);
     await page.waitForTimeout(300);
-    Object.assign(run, await detailsAndBack(page, n).then(r => ({ details: r.open, back: r.back })));
+    Object.assign(run, await detailsAndBack(page, n, String(template.code)));
     return run;
   } catch (err) {
     run.error = err.message.split('\n')[0];
@@ -331,10 +493,12 @@ export async function companyLoad(stack, rate) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await watchTasks(page);
-    run.twin = await plainTwin(
-      page,
-      rows.map(p => `${p.code} ${p.recipient_name} ${p.recipient_mobile} ${p.total_price}`),
-    );
+    run.twin = (
+      await plainTwin(
+        page,
+        rows.map(p => `${p.code} ${p.recipient_name} ${p.recipient_mobile} ${p.total_price}`),
+      )
+    ).open;
     const t0 = await startMeasure(page);
     await openInApp(page, COMPANY_PATH);
     run.open =

@@ -1,5 +1,5 @@
 // npm run bench: the app beside a blank Ionic tabs app built from the same packages, in one run.
-//   node bench/run.mjs [--smoke] [--no-build] [--loads N] [--route-loads N] [--sizes 50,500,2000] [--big-loads N] [--big-rates 1,4] [--no-start] [--app-dir DIR] [--json FILE]
+//   node bench/run.mjs [--smoke] [--no-build] [--loads N] [--route-loads N] [--sizes 50,500,2000] [--big-loads N] [--no-start] [--app-dir DIR] [--json FILE]
 // --smoke: one load of each kind and no goals (npm test runs it so that the bench keeps working).
 // Exits 1 only when the bench cannot measure (a build fails, a screen never shows, the browser breaks).
 import { spawnSync } from 'node:child_process';
@@ -12,7 +12,16 @@ import { chromiumPath } from '../scripts/chromium.mjs';
 import { initialBundle } from './bundle.mjs';
 import { benchLongText } from './long-text.mjs';
 import { installProbes } from './probe.mjs';
-import { companyLoad, quietFor, routeLoad, routeTemplate } from './route.mjs';
+import {
+  SCROLL_SLOW_STEP,
+  SCROLL_STEP,
+  companyLoad,
+  quietFor,
+  routeLoad,
+  routeTemplate,
+  scrollDistance,
+  scrollOver,
+} from './route.mjs';
 import { serveStatic } from './serve.mjs';
 import { cell, ratio, summary, table } from './stats.mjs';
 import * as targets from './targets.mjs';
@@ -26,10 +35,22 @@ const PHONE = devices['Pixel 5'];
 const SETTLE_MS = 1000;
 const SCREEN_TIMEOUT_MS = 30_000;
 const GOALS = { bundle: 1.15, coldStart: 1.3, tbt4x: 1.2 };
-const ROUTE_GOALS = { twin500: 1.5, growth2000: 1.5, frameMs: 50, dropMs: 100, vsFive: 1.0, heap2000: 20 };
+const ROUTE_GOALS = {
+  twin500: 1.5,
+  growth: 1.5,
+  blankShare: 0.05,
+  frameMs500: 50,
+  frameGrowth2000: 1.5,
+  dropMs500: 150,
+  heap2000: 15,
+  tapMs: 400,
+};
+// The route list runs at 4x; at 1x only the slow scroll, over this many parcels.
+const ROUTE_RATE = 4;
+const SLOW_SIZE = 50;
 
 function options(argv) {
-  const opts = { smoke: false, build: true, loads: 11, json: null, routeLoads: 5, sizes: [50, 500, 2000], start: true };
+  const opts = { smoke: false, build: true, loads: 11, json: null, routeLoads: 3, sizes: [50, 500, 2000], start: true };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--smoke') opts.smoke = true;
@@ -41,12 +62,10 @@ function options(argv) {
     else if (a === '--no-start') opts.start = false;
     else if (a === '--app-dir') opts.appDir = argv[++i];
     else if (a === '--big-loads') opts.bigLoads = Number(argv[++i]);
-    else if (a === '--big-rates') opts.bigRates = argv[++i].split(',').map(Number);
     else throw new Error(`unknown option ${a}`);
   }
   if (!Number.isInteger(opts.loads) || opts.loads < 1) throw new Error('--loads needs a whole number');
   opts.bigLoads ??= opts.routeLoads;
-  opts.bigRates ??= RATES;
   if (opts.smoke) {
     opts.loads = 1;
     opts.routeLoads = 1;
@@ -235,15 +254,24 @@ function report(env, bundles, runs, opts) {
 
 async function measureLists(stack, opts) {
   const template = await routeTemplate(stack);
-  if (opts.smoke) quietFor(200);
-  const sizes = opts.smoke ? opts.sizes : [...new Set([5, ...opts.sizes])];
+  if (opts.smoke) {
+    quietFor(200);
+    scrollOver(1000);
+  }
+  const sizes = opts.smoke ? opts.sizes : [...new Set([5, ...opts.sizes])].sort((a, b) => a - b);
+  // The smoke run: its one size at 1x; the full run: every size at 4x, and the slow scroll at 1x.
+  const plan = opts.smoke
+    ? [{ rate: 1, sizes, slow: false }]
+    : [
+        { rate: ROUTE_RATE, sizes, slow: false },
+        { rate: 1, sizes: [SLOW_SIZE], slow: true },
+      ];
   const route = {};
-  for (const rate of RATES) {
-    if (opts.smoke && rate !== 1) continue;
+  for (const { rate, sizes: ns, slow } of plan) {
     for (let i = 0; i < opts.routeLoads; i++) {
-      for (const n of i % 2 ? [...sizes].reverse() : sizes) {
-        if (n >= 2000 && (i >= opts.bigLoads || !opts.bigRates.includes(rate))) continue;
-        const run = await routeLoad(stack, n, rate, { template });
+      for (const n of i % 2 ? [...ns].reverse() : ns) {
+        if (n >= 2000 && i >= opts.bigLoads) continue;
+        const run = await routeLoad(stack, n, rate, { template, slow });
         if (run.error) console.log(`  route list ${n} at ${rate}x: ${run.error}`);
         ((route[n] ??= {})[rate] ??= []).push(run);
       }
@@ -258,104 +286,158 @@ async function measureLists(stack, opts) {
       (company[rate] ??= []).push(run);
     }
   }
-  return { sizes, route, company };
+  return { sizes, route, company, rate: opts.smoke ? 1 : ROUTE_RATE };
 }
 
-function reportLists({ sizes, route, company }, opts) {
-  const pick = (n, rate, key) => summary((route[n]?.[rate] ?? []).map(r => (r[key] == null ? NaN : r[key])));
-  const m = s => s?.median;
+function reportLists({ sizes, route, company, rate }, opts) {
+  const pick = (n, r, key) => summary((route[n]?.[r] ?? []).map(x => (x[key] == null ? NaN : x[key])));
+  const m = s => (typeof s === 'number' ? s : s?.median);
   const goal = (text, ok) => (opts.smoke || ok == null || Number.isNaN(ok) ? text : `${text} ${ok ? 'met' : 'MISSED'}`);
+  const has = n => sizes.includes(n);
   const rows = [['', 'route list', 'compared with', 'ratio', 'goal']];
-  const rates = opts.smoke ? [1] : RATES;
-  for (const rate of rates) {
-    for (const n of sizes) {
-      const a = pick(n, rate, 'open');
-      const b = pick(n, rate, 'twin');
-      const r = m(a) / m(b);
-      const g = n === 500 && rate === 4 ? goal(`≤ ${ROUTE_GOALS.twin500}x plain`, r <= ROUTE_GOALS.twin500) : '';
-      rows.push([`${n} parcels shown, ${rate}x (ms) / plain ion-list`, cell(a), cell(b), ratio(a, b), g]);
-    }
-    if (sizes.includes(5) && sizes.includes(500)) {
-      const a = m(pick(500, rate, 'open')) - m(pick(5, rate, 'open'));
-      const b = m(pick(500, rate, 'twin')) - m(pick(5, rate, 'twin'));
-      rows.push([`500 − 5 parcels shown, ${rate}x (ms) / plain ion-list, the same`, cell(a), cell(b), ratio(a, b), '']);
-    }
-    if (sizes.includes(500) && sizes.includes(2000)) {
-      const a = pick(2000, rate, 'open');
-      const b = pick(500, rate, 'open');
-      rows.push([
-        `2000 / 500 parcels shown, ${rate}x`,
-        cell(a),
-        cell(b),
-        ratio(a, b),
-        rate === 4 ? goal(`≤ ${ROUTE_GOALS.growth2000}x`, m(a) / m(b) <= ROUTE_GOALS.growth2000) : '',
-      ]);
-    }
-  }
-  const againstFive = (label, key, rate) => {
-    for (const n of sizes.filter(x => x !== 5)) {
-      const a = pick(n, rate, key);
-      const b = pick(5, rate, key);
-      const big = n === 500 || (opts.smoke && n === sizes.at(-1));
-      rows.push([
-        `${label}, ${n} parcels, ${rate}x (ms) / 5 parcels`,
-        cell(a),
-        cell(b),
-        ratio(a, b),
-        big && sizes.includes(5) ? goal('no slower than at 5', m(a) <= m(b) * 1.25 + 10) : '',
-      ]);
-    }
+  const add = (label, a, b = null, r = '', g = '', digits = 0) =>
+    rows.push([label, cell(a, digits), cell(b, digits), r, g]);
+  const at = `${rate}x`;
+  const share = (blank, frames) => {
+    const b = m(blank);
+    const f = m(frames);
+    return Number.isFinite(b) && Number.isFinite(f) && f > 0 ? b / f : NaN;
   };
-  for (const rate of rates) {
-    againstFive('search keystroke', 'key', rate);
-    againstFive('opening details', 'details', rate);
-    againstFive('back from details', 'back', rate);
+  const pct = x => (Number.isFinite(x) ? `${(x * 100).toFixed(1)}%` : '');
+  const blankGoal = x => goal(`≤ ${ROUTE_GOALS.blankShare * 100}% of frames`, x <= ROUTE_GOALS.blankShare);
+
+  // What the driver sees while the list moves.
+  for (const n of sizes.filter(x => x !== 5)) {
+    const blank = pick(n, rate, 'scrollBlank');
+    const frames = pick(n, rate, 'scrollFrames');
+    const x = share(blank, frames);
+    add(
+      `scroll ${SCROLL_STEP} px a frame over ${scrollDistance()} px, ${n} parcels, ${at}: frames with no built row / all`,
+      blank,
+      frames,
+      pct(x),
+      blankGoal(x),
+    );
+    add(
+      `  ${n} parcels: frames with a stand-in in view / longest frame (ms)`,
+      pick(n, rate, 'scrollStandIn'),
+      pick(n, rate, 'scrollFrameMax'),
+    );
   }
-  for (const rate of rates) {
-    for (const n of sizes) {
-      const a = pick(n, rate, 'drop');
-      rows.push([
-        `drop after drag, ${n} parcels, ${rate}x (ms)`,
-        cell(a),
-        '',
-        '',
-        rate === 1 ? goal(`< ${ROUTE_GOALS.dropMs} ms`, m(a) < ROUTE_GOALS.dropMs) : '',
-      ]);
-    }
-  }
-  for (const rate of rates) {
-    for (const n of sizes) {
-      const a = pick(n, rate, 'frameMax');
-      const c = pick(n, rate, 'framesOver50');
-      rows.push([
-        `scroll, ${n} parcels, ${rate}x: longest frame (ms) / frames > 50 ms`,
-        cell(a),
-        cell(c),
-        '',
-        goal(`≤ ${ROUTE_GOALS.frameMs} ms`, m(a) <= ROUTE_GOALS.frameMs),
-      ]);
-    }
+  for (const n of Object.keys(route).map(Number)) {
+    if (!route[n][1]?.some(r => r.slowFrames != null)) continue;
+    const blank = pick(n, 1, 'slowBlank');
+    const frames = pick(n, 1, 'slowFrames');
+    const x = share(blank, frames);
+    add(
+      `slow scroll ${SCROLL_SLOW_STEP} px a frame, ${n} parcels, 1x: frames with no built row / all`,
+      blank,
+      frames,
+      pct(x),
+      blankGoal(x),
+    );
   }
   for (const n of sizes) {
-    const a = pick(n, 1, 'heap');
-    rows.push([
-      `JS heap with ${n} parcels shown (MB)`,
-      cell(a, 1),
-      '',
-      '',
-      n === 2000 ? goal(`< ${ROUTE_GOALS.heap2000} MB`, m(a) < ROUTE_GOALS.heap2000) : '',
-    ]);
+    const a = pick(n, rate, 'frameMax');
+    const b = pick(n, rate, 'twinFrameMax');
+    let g = '';
+    if (n === 500) g = goal(`≤ ${ROUTE_GOALS.frameMs500} ms`, m(a) <= ROUTE_GOALS.frameMs500);
+    if (n === 2000 && has(500)) {
+      const r = m(a) / m(pick(500, rate, 'frameMax'));
+      g = goal(
+        `≤ ${ROUTE_GOALS.frameGrowth2000}x the 500 figure (${Number.isFinite(r) ? r.toFixed(2) : '-'}x)`,
+        r <= ROUTE_GOALS.frameGrowth2000,
+      );
+    }
+    add(
+      `scroll the whole list a screen a frame, ${n} parcels, ${at}: longest frame (ms) / plain ion-list`,
+      a,
+      b,
+      ratio(a, b),
+      g,
+    );
   }
-  for (const n of sizes) rows.push([`DOM nodes in the page, ${n} parcels`, cell(pick(n, 1, 'nodes')), '', '', '']);
-  for (const rate of rates) {
-    const a = summary((company[rate] ?? []).map(r => r.open ?? NaN));
-    const b = summary((company[rate] ?? []).map(r => r.twin ?? NaN));
-    rows.push([`company list, 10 rows shown, ${rate}x (ms) / plain ion-list`, cell(a), cell(b), ratio(a, b), '']);
+  for (const n of sizes) add(`  ${n} parcels: frames over 50 ms`, pick(n, rate, 'framesOver50'));
+
+  // Opening the list.
+  for (const n of sizes) {
+    const a = pick(n, rate, 'open');
+    const b = pick(n, rate, 'twin');
+    const g =
+      n === 500 && !opts.smoke ? goal(`≤ ${ROUTE_GOALS.twin500}x plain`, m(a) / m(b) <= ROUTE_GOALS.twin500) : '';
+    add(`${n} parcels shown and quiet, ${at} (ms) / plain ion-list`, a, b, ratio(a, b), g);
+  }
+  for (const n of sizes) add(`  ${n} parcels: first frame with the rows shown (ms)`, pick(n, rate, 'shown'));
+  const growth = (label, key, big, small) => {
+    if (!has(big) || !has(small)) return;
+    const a = pick(big, rate, key);
+    const b = pick(small, rate, key);
+    add(
+      `${label}, ${big} vs ${small} parcels, ${at} (ms)`,
+      a,
+      b,
+      ratio(a, b),
+      goal(`≤ ${ROUTE_GOALS.growth}x`, m(a) / m(b) <= ROUTE_GOALS.growth),
+    );
+  };
+  growth('list shown and quiet', 'open', 500, 5);
+  growth('list shown and quiet', 'open', 2000, 500);
+
+  // Memory.
+  for (const n of sizes) {
+    const a = pick(n, rate, 'heap');
+    const b = pick(n, rate, 'twinHeap');
+    const g = n === 2000 ? goal(`< ${ROUTE_GOALS.heap2000} MB`, m(a) < ROUTE_GOALS.heap2000) : '';
+    add(`JS heap with ${n} parcels shown (MB) / home with a plain ion-list`, a, b, ratio(a, b), g, 1);
+  }
+  for (const n of sizes) add(`DOM elements in the list page, ${n} parcels`, pick(n, rate, 'nodes'));
+
+  // Working with it.
+  for (const n of sizes) {
+    const a = pick(n, rate, 'drop');
+    add(
+      `drop after a drag, ${n} parcels, ${at} (ms)`,
+      a,
+      '',
+      '',
+      n === 500 ? goal(`< ${ROUTE_GOALS.dropMs500} ms`, m(a) < ROUTE_GOALS.dropMs500) : '',
+    );
+  }
+  for (const n of sizes) add(`search keystroke, ${n} parcels, ${at} (ms)`, pick(n, rate, 'key'));
+  for (const n of sizes) {
+    const a = pick(n, rate, 'tap');
+    add(
+      `tap on a row to its code on the details page, ${n} parcels, ${at} (ms)`,
+      a,
+      '',
+      '',
+      goal(`< ${ROUTE_GOALS.tapMs} ms median`, m(a) < ROUTE_GOALS.tapMs),
+    );
+  }
+  for (const n of sizes) {
+    add(
+      `  ${n} parcels: no overlay left (the chat's own) / details page quiet (ms)`,
+      pick(n, rate, 'tapBare'),
+      pick(n, rate, 'details'),
+    );
+  }
+  growth('back from details to the list shown', 'backShown', 500, 5);
+  for (const n of sizes)
+    add(
+      `back from details, ${n} parcels, ${at}: list shown / quiet (ms)`,
+      pick(n, rate, 'backShown'),
+      pick(n, rate, 'back'),
+    );
+  for (const r of opts.smoke ? [1] : RATES) {
+    const a = summary((company[r] ?? []).map(x => x.open ?? NaN));
+    const b = summary((company[r] ?? []).map(x => x.twin ?? NaN));
+    add(`company list, 10 rows shown, ${r}x (ms) / plain ion-list`, a, b, ratio(a, b));
   }
   console.log(`\n${table(rows)}`);
   console.log(
-    `\nmedian (min–max) of ${opts.routeLoads} load${opts.routeLoads > 1 ? 's' : ''} per row, each a new context logged in, ` +
-      'the list answered by the test hooks; the plain ion-list is built in the same page just before.',
+    `\nmedian (min–max) of ${opts.routeLoads} load${opts.routeLoads > 1 ? 's' : ''} per row (2000 parcels: ${Math.min(opts.bigLoads, opts.routeLoads)}), ` +
+      'each a new context (390x844) logged in, the list answered by the test hooks; the plain ion-list holds the ' +
+      `same texts and is built in the home page just before; ${opts.smoke ? 'smoke run: goals not asserted' : 'goals are reported, not enforced'}.`,
   );
 }
 

@@ -85,14 +85,40 @@ export function traceReply(id: number, statuses: unknown[] = [1], extra: Record<
   };
 }
 
+/** An overlay that is shown only when the test lets it: work started beside it must not wait for it. */
+export class HeldOverlay extends FakeLoadingOverlay {
+  private release!: () => void;
+  private readonly presented = new Promise<void>(resolve => (this.release = resolve));
+
+  override async run<T>(work: () => Promise<T>): Promise<T> {
+    this.shown++;
+    this.up++;
+    try {
+      await this.presented;
+      return await work();
+    } finally {
+      this.up--;
+    }
+  }
+
+  present(): void {
+    this.release();
+  }
+}
+
 export function setUpDetailsPage<P>(
   page: Type<P>,
-  options: { shared?: Record<string, unknown>; online?: boolean; providers?: Provider[] } = {},
+  options: {
+    shared?: Record<string, unknown>;
+    online?: boolean;
+    providers?: Provider[];
+    overlay?: FakeLoadingOverlay;
+  } = {},
 ) {
   const requests = new ScriptedRequests();
   const nav = new FakeNav();
   const route = new FakeRoute();
-  const overlay = new FakeLoadingOverlay();
+  const overlay = options.overlay ?? new FakeLoadingOverlay();
   const notice = new FakeNotice();
   const dialler = new FakeDialler();
   const links = new FakeOutsideLinks();

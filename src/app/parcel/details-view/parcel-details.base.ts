@@ -124,6 +124,8 @@ export abstract class ParcelDetailsBase implements OnInit, OnDestroy {
     this.country_code = this.shared.country_code;
     this.prefixes = countryPrefixes(this.country_code);
     if (this.prefixes.length > 1) [this.code1, this.code2] = this.prefixes;
+    // The first render carries the labels; every entry copies them again once shown.
+    this.translate();
     this.params = this.route.queryParamMap.subscribe(params => this.onParams(params));
   }
 
@@ -174,27 +176,31 @@ export abstract class ParcelDetailsBase implements OnInit, OnDestroy {
 
   async getParcelDetails(code: string): Promise<void> {
     const no = ++this.traceNo;
-    const outcome = await this.overlay.run<TraceOutcome>(async () => {
-      let reply: ServerReply;
-      try {
-        reply = await this.traceRequest(code);
-      } catch (err) {
+    // The request goes out at once and its reply is shown when it arrives; the overlay comes up beside
+    // it and closes once the reply is handled.
+    const load = this.traceRequest(code).then(
+      reply => this.applyTrace(no, reply),
+      (err: unknown): TraceOutcome => {
         this.log.error('Parcel trace failed', err);
         return { kind: 'failed' };
-      }
-      if (no !== this.traceNo) return { kind: 'dropped' };
-      if (!same(reply?.success, 1)) {
-        const message = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : WRONG_CODE;
-        return { kind: 'refused', message };
-      }
-      const trace = readableTrace(reply.data);
-      if (!trace) return { kind: 'failed' };
-      this.showTrace(trace);
-      return { kind: 'shown' };
-    });
+      },
+    );
+    const outcome = await this.overlay.run(() => load);
     if (no !== this.traceNo || outcome.kind === 'shown' || outcome.kind === 'dropped') return;
     void this.presentAlert(outcome.kind === 'refused' ? outcome.message : WRONG_CODE);
     await this.nav.navigateBack(this.homeRoute);
+  }
+
+  private applyTrace(no: number, reply: ServerReply): TraceOutcome {
+    if (no !== this.traceNo) return { kind: 'dropped' };
+    if (!same(reply?.success, 1)) {
+      const message = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : WRONG_CODE;
+      return { kind: 'refused', message };
+    }
+    const trace = readableTrace(reply.data);
+    if (!trace) return { kind: 'failed' };
+    this.showTrace(trace);
+    return { kind: 'shown' };
   }
 
   /** A reload of the parcel on screen (after a cancel or an action): a new load. */
@@ -251,15 +257,19 @@ export abstract class ParcelDetailsBase implements OnInit, OnDestroy {
   async view_chat(id: Loose): Promise<void> {
     const no = this.traceNo;
     const chatNo = ++this.chatNo;
+    // Asked for at once, under an overlay of its own that comes up beside the request.
+    const load = this.requests.viewChat(this.chatSide, id).then(
+      reply => {
+        if (no !== this.traceNo || chatNo !== this.chatNo || !same(id, this.id)) return;
+        if (same(reply?.success, 1)) {
+          this.parce_chat_message = reply.message == null ? '' : String(reply.message);
+          this.parce_chat = reply.data && typeof reply.data === 'object' ? reply.data : {};
+        }
+      },
+      (err: unknown) => this.log.error('Parcel chat could not be loaded', err),
+    );
     try {
-      const reply = await this.overlay.run(() => this.requests.viewChat(this.chatSide, id));
-      if (no !== this.traceNo || chatNo !== this.chatNo || !same(id, this.id)) return;
-      if (same(reply?.success, 1)) {
-        this.parce_chat_message = reply.message == null ? '' : String(reply.message);
-        this.parce_chat = reply.data && typeof reply.data === 'object' ? reply.data : {};
-      }
-    } catch (err) {
-      this.log.error('Parcel chat could not be loaded', err);
+      await this.overlay.run(() => load);
     } finally {
       this.view?.scrollChatToEnd();
     }

@@ -1,5 +1,5 @@
 import { ConnectionStatus } from '../../core/network/connection-status';
-import { setUpDetailsPage, traceReply } from '../details-view/details-test-kit';
+import { HeldOverlay, setUpDetailsPage, traceReply } from '../details-view/details-test-kit';
 import { DriverSearchParcelPage } from './driver-search-parcel.page';
 
 function setUp(options: Parameters<typeof setUpDetailsPage>[1] = {}) {
@@ -66,6 +66,28 @@ describe('DriverSearchParcelPage loads', () => {
     expect(requests.of('driverTrace')).toHaveLength(1);
     route.open({ parcnum: 'A', open: '2' });
     expect(requests.of('driverTrace')).toHaveLength(2);
+  });
+
+  it('asks at once and shows the parcel on the trace reply, with history and chat pending and their overlays not up yet', async () => {
+    const held = new HeldOverlay();
+    const { page, route, requests, overlay } = setUp({ overlay: held });
+    route.open({ parcnum: 'A', open: '1' });
+    await requests.last('driverTrace').answer(traceReply(1, [6]));
+
+    expect(page.parcel.recipient_name).toBe('R1');
+    expect(page.pachage_status).toBe('S6');
+    expect(page.actionParcel?.code).toBe('A');
+    expect(requests.of('statusHistory').map(c => c.args)).toEqual([[1]]);
+    expect(requests.of('viewChat').map(c => c.args)).toEqual([['driver', 1]]);
+    expect(overlay.up).toBe(2);
+
+    held.present();
+    await requests.last('statusHistory').answer({ success: 1, data: [{ package_status_id: 6 }] });
+    await requests.last('viewChat').answer({ success: 1, message: 'success', data: { id: 9, messages: [] } });
+    await new Promise(resolve => setTimeout(resolve, 0));
+    expect(page.parce_status).toEqual([{ package_status_id: 6 }]);
+    expect(page.parce_chat_message).toBe('success');
+    expect(overlay.up).toBe(0);
   });
 
   it('takes the current status and refusal from the last history entry', async () => {
