@@ -73,20 +73,31 @@ describe('ConditionsTextComponent', () => {
     ['HTTPS://Example.com/x', 'https://example.com/x'],
     ['mailto:help@example.com', 'mailto:help@example.com'],
     ['tel:+970599000001', 'tel:+970599000001'],
+    ['TEL:0598-123 456', 'tel:0598123456'],
+    ['tel:%2B970%20599', 'tel:+970599'],
   ])('a tapped link to %j opens outside the app, never in its own view', (href, opened) => {
     const el = render(`<p>See <a href="${href}" target="_self"><b>the terms</b></a></p>`);
     expect(tap(el, 'a b')).toBe(false);
     expect(open).toHaveBeenCalledWith(opened);
   });
 
-  it.each(['/tabs/tab1', '#part-2', '//example.com/x', 'ftp://example.com/f', 'other.html'])(
-    'a tapped link to %j goes nowhere: neither outside nor in the app',
-    href => {
-      const el = render(`<a href="${href}">x</a>`);
-      expect(tap(el, 'a')).toBe(false);
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    '/tabs/tab1',
+    '#part-2',
+    '//example.com/x',
+    'ftp://example.com/f',
+    'other.html',
+    'tel:*21*0599#',
+    'tel:%2A%2306%23',
+    'tel:0599,1234',
+    'tel:0599;ext=12',
+    'tel:',
+    'tel:%E0%A4%A',
+  ])('a tapped link to %j goes nowhere: neither outside nor in the app', href => {
+    const el = render(`<a href="${href}">x</a>`);
+    expect(tap(el, 'a')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
 
   it('a tap on the text outside any link is left alone', () => {
     const el = render('<p>plain <a href="https://example.com">x</a></p>');

@@ -1,5 +1,6 @@
 import { SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { diallableNumber } from '../platform/dialler';
 
 const ACTIVE_ELEMENTS =
   'script, iframe, frame, frameset, object, embed, applet, base, link, meta, style, form, svg, math, template';
@@ -46,9 +47,12 @@ function isScriptAddress(value: string): boolean {
   );
 }
 
-const OUTSIDE_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];
+const OUTSIDE_SCHEMES = ['http:', 'https:', 'mailto:'];
 
-/** The address of a statement's link that may open outside the app: absolute, web, mail or phone; else null. */
+/**
+ * The address of a statement's link that may open outside the app: absolute web or mail, or a phone
+ * number that the dialler would dial; else null.
+ */
 export function outsideAddressOf(href: string | null): string | null {
   if (!href) return null;
   let url: URL;
@@ -57,5 +61,17 @@ export function outsideAddressOf(href: string | null): string | null {
   } catch {
     return null;
   }
+  if (url.protocol === 'tel:') return phoneAddressOf(href.trim().slice('tel:'.length));
   return OUTSIDE_SCHEMES.includes(url.protocol) ? url.href : null;
+}
+
+function phoneAddressOf(text: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+  const number = diallableNumber(decoded);
+  return number === null ? null : 'tel:' + number;
 }

@@ -1,4 +1,7 @@
-import { serverMessageOf } from '../api/server-error';
+import { ServerError, serverMessageOf } from '../api/server-error';
+
+/** Statuses of a request too large for the server's HTTP layer, whose own English text is no message for the user. */
+const TOO_LARGE = [413, 414, 431];
 import { Session, SessionUserData, sessionFieldsFrom } from '../session/session';
 import { scalarText } from '../util/text';
 
@@ -18,7 +21,7 @@ export type LoginOutcome =
   | { kind: 'signedIn'; session: Partial<Session>; userType: unknown }
   | { kind: 'refused'; message: string }
   /** No answer, or an error status; `message` is the error body's, when it has one. */
-  | { kind: 'failed'; message?: string };
+  | { kind: 'failed'; message?: string; tooLarge?: true };
 
 /**
  * A reply logs in when its `message` is the login text, whatever `success` says, and it carries both
@@ -36,5 +39,6 @@ export function readLoginReply(reply: unknown): LoginOutcome {
 }
 
 export function loginFailure(err: unknown): LoginOutcome {
+  if (err instanceof ServerError && TOO_LARGE.includes(err.status)) return { kind: 'failed', tooLarge: true };
   return { kind: 'failed', message: serverMessageOf(err) };
 }

@@ -161,6 +161,15 @@ describe('LoginPage', () => {
         { alert: 'الحساب غير مفعل' },
       ],
       ['an error status without a message', { status: 500, body: 'oops' }, { alert: 'L:no_internet_error' }],
+      [
+        "a request too large for the server's HTTP layer, with its English text",
+        {
+          status: 431,
+          body: { error: 'Request Header Fields Too Large', message: 'Exceeded maximum allowed HTTP header size' },
+        },
+        { alert: 'L:request_too_long' },
+      ],
+      ['an address too long', { status: 414, body: 'URI Too Long' }, { alert: 'L:request_too_long' }],
       ['no answer', { status: 0 }, { alert: 'L:no_internet_error' }],
     ])('%s', async (_, answer, expected) => {
       const { page, shared, nav, http, alerts, overlay, sessionReply } = setup();
@@ -252,6 +261,37 @@ describe('LoginPage', () => {
       expect(overlay.run).toHaveBeenCalledTimes(1);
       expect(alerts()).toEqual(['L:fill_pass_mob']);
       expect([page.mobile, page.password]).toEqual([mobile, password]);
+    });
+
+    describe('the length of each field', () => {
+      const chars = (n: number, unit = 'a') => unit.repeat(n);
+      it.each([
+        ['mobile', 127, 'a', undefined],
+        ['mobile', 128, 'a', undefined],
+        ['mobile', 129, 'a', 'L:mobile_too_long'],
+        ['password', 127, 'a', undefined],
+        ['password', 128, 'a', undefined],
+        ['password', 129, 'a', 'L:password_too_long'],
+        ['password', 128, '😀', undefined],
+        ['password', 129, '😀', 'L:password_too_long'],
+        ['password', 10_000, 'ب', 'L:password_too_long'],
+      ] as const)('a %s of %i characters "%s" alerts %s', async (field, n, unit, alert) => {
+        const { page, http, overlay, alerts } = setup();
+        page.mobile = field === 'mobile' ? chars(n, unit) : '0599';
+        page.password = field === 'password' ? chars(n, unit) : 'pw';
+        const done = page.login();
+        await settle();
+        if (alert) {
+          await done;
+          http.expectNone(() => true);
+          expect(overlay.run).not.toHaveBeenCalled();
+          expect(alerts()).toEqual([alert]);
+          // The values stay, to be shortened.
+          expect(page[field]).toBe(chars(n, unit));
+        } else {
+          expect(new URL(expectLogin(http).request.url).searchParams.get(field)).toBe(chars(n, unit));
+        }
+      });
     });
 
     it('sends a field of blanks unchanged', async () => {

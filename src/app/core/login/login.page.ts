@@ -13,6 +13,7 @@ import { SessionReply } from '../startup/session-reply';
 import { homeRouteOf } from '../navigation/home-route';
 import { LoadingOverlay } from '../ui/loading-overlay';
 import { Notice } from '../ui/notice';
+import { exceedsCredentialMax } from './credentials';
 import { LoginOutcome, loginFailure, readLoginReply } from './login-reply';
 import {
   ACCOUNTS_KEY,
@@ -38,6 +39,9 @@ const LABELS = [
   'sava_login_data',
   'log_in',
   'fill_pass_mob',
+  'mobile_too_long',
+  'password_too_long',
+  'request_too_long',
   'no_internet_error',
   'ar',
   'en',
@@ -146,10 +150,12 @@ export class LoginPage implements OnDestroy {
       return this.presentAlert(this.label('no_internet_error'));
     }
     if (this.busy) return;
-    this.busy = true;
     // What the attempt works on, whatever happens to the fields meanwhile.
     const mobile = this.mobile ?? '';
     const password = this.password ?? '';
+    if (exceedsCredentialMax(mobile)) return this.presentAlert(this.label('mobile_too_long'));
+    if (exceedsCredentialMax(password)) return this.presentAlert(this.label('password_too_long'));
+    this.busy = true;
     const save = this.sava_data === true;
     let outcome: LoginOutcome | 'empty';
     try {
@@ -171,6 +177,7 @@ export class LoginPage implements OnDestroy {
     this.mobile = '';
     this.password = '';
     if (outcome.kind === 'refused') return this.presentAlert(outcome.message);
+    if (outcome.tooLarge) return this.presentAlert(this.label('request_too_long'));
     return this.presentAlert(outcome.message ?? this.label('no_internet_error'));
   }
 

@@ -6,6 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { BackButton } from '../platform/back-button';
 import { CodeHandler, QrScanner, ScanStart } from '../platform/qr-scanner.service';
 import { SharedData } from '../session/shared-data';
+import { FormScan, FormScans } from './form-scans';
 import { QrScannerPage } from './qr-scanner.page';
 
 /** Stands in for the camera: the test hands it codes, and it records every start and stop. */
@@ -218,12 +219,48 @@ describe('QrScannerPage', () => {
       [undefined, 'old-qr', 'old-ext'],
     ])('with code %j fills only its field and goes back', async (code, qr, ext) => {
       const ctx = setup(code === undefined ? { type: '5' } : { type: '5', code });
+      const returns = formReturns();
       await enter(ctx);
       await ctx.scanner.read('NEW');
       expect(ctx.shared.new_qr_code).toBe(qr);
       expect(ctx.shared.new_ext_qr_code).toBe(ext);
       expect(ctx.scanner.calls.slice(-2)).toEqual(['stop', 'pop']);
       expect(ctx.nav.navigateForward).not.toHaveBeenCalled();
+      expect(returns).toEqual(code === 'qr_code' || code === 'ext_code' ? [{ field: code, code: 'NEW' }] : []);
+    });
+
+    /** Every return that the form is told of. */
+    function formReturns(): FormScan[] {
+      const seen: FormScan[] = [];
+      TestBed.inject(FormScans).returned.subscribe(scan => seen.push(scan));
+      return seen;
+    }
+
+    it('tells the form of each return, the same label again and a Back without a code included', async () => {
+      const ctx = setup({ type: '5', code: 'qr_code' });
+      const returns = formReturns();
+      for (let i = 0; i < 2; i++) {
+        await enter(ctx);
+        await ctx.scanner.read('QR-5');
+      }
+      await enter(ctx);
+      await ctx.page.back_click();
+      expect(returns).toEqual([
+        { field: 'qr_code', code: 'QR-5' },
+        { field: 'qr_code', code: 'QR-5' },
+        { field: 'qr_code', code: null },
+      ]);
+    });
+
+    it('with no form to go back to, the code is dropped rather than kept for a later form', async () => {
+      const ctx = setup({ type: '5', code: 'ext_code' }, { user_type: '4' });
+      ctx.popResult.value = false;
+      const returns = formReturns();
+      await enter(ctx);
+      await ctx.scanner.read('NEW');
+      expect([ctx.shared.new_qr_code, ctx.shared.new_ext_qr_code]).toEqual(['', '']);
+      expect(ctx.nav.navigateRoot).toHaveBeenCalledWith('/tabs/tab6');
+      expect(returns).toEqual([]);
     });
   });
 

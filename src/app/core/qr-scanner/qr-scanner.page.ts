@@ -10,8 +10,9 @@ import { BackButton } from '../platform/back-button';
 import { QrScanner, ScanStart } from '../platform/qr-scanner.service';
 import { SharedData } from '../session/shared-data';
 import { homeRouteOf } from '../navigation/home-route';
+import { FormScans } from './form-scans';
 import { handBackParams } from './hand-back';
-import { formFieldOf, listRouteOf, traceTargetOf } from './scan-type';
+import { FormCodeField, formFieldOf, listRouteOf, traceTargetOf } from './scan-type';
 
 /** Above the tab shell's handler, so the phone's back key also releases the camera first. */
 const BACK_BUTTON_PRIORITY = 10000;
@@ -30,6 +31,7 @@ export class QrScannerPage implements OnInit, OnDestroy {
   private readonly stamps = inject(VisitStamps);
   private readonly scanner = inject(QrScanner);
   private readonly shared = inject(SharedData);
+  private readonly formScans = inject(FormScans);
   private readonly toasts = inject(ToastController);
   private readonly backButton = inject(BackButton);
   private readonly log = inject(Logger);
@@ -161,9 +163,10 @@ export class QrScannerPage implements OnInit, OnDestroy {
   async back_click(): Promise<void> {
     if (this.goingBack) return;
     this.goingBack = true;
+    const formField = this.formField();
     try {
       await this.endScan();
-      if (!(await this.nav.pop())) await this.nav.navigateRoot(homeRouteOf(this.shared.user_type));
+      await this.backToForm(formField, null);
     } finally {
       this.goingBack = false;
     }
@@ -187,9 +190,27 @@ export class QrScannerPage implements OnInit, OnDestroy {
 
   private async fillForm(code: string): Promise<void> {
     const field = formFieldOf(this.code_type);
-    if (field) this.shared[field] = code;
+    if (field) this.formScans.keep(field, code);
     await this.endScan();
-    if (!(await this.nav.pop())) await this.nav.navigateRoot(homeRouteOf(this.shared.user_type));
+    await this.backToForm(field, code);
+  }
+
+  /** The form field of a form scan; none for another scan type. */
+  private formField(): FormCodeField | undefined {
+    return this.scann_type === '5' ? formFieldOf(this.code_type) : undefined;
+  }
+
+  /**
+   * Back to the page below; a form there is told of the return at once. Without a page below, a kept
+   * code would only reach a later, unrelated form, so it is dropped.
+   */
+  private async backToForm(field: FormCodeField | undefined, code: string | null): Promise<void> {
+    if (await this.nav.pop()) {
+      if (field) this.formScans.handBack(field, code);
+      return;
+    }
+    if (field) this.formScans.forget();
+    await this.nav.navigateRoot(homeRouteOf(this.shared.user_type));
   }
 
   private beginVisit(): void {

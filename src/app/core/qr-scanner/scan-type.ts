@@ -28,9 +28,10 @@ export function traceTargetOf(code: string, userType: unknown, searchType: boole
   return { kind: 'company-parcel', parcnum: code, type: searchType ? '1' : '0' };
 }
 
-/** The SharedData field that a form scan (type "5") fills, by the `code` parameter. */
-export function formFieldOf(code: string | undefined): 'new_qr_code' | 'new_ext_qr_code' | undefined {
-  if (code === 'qr_code') return 'new_qr_code';
-  if (code === 'ext_code') return 'new_ext_qr_code';
-  return undefined;
+/** The parcel form's fields that a scan fills. */
+export type FormCodeField = 'qr_code' | 'ext_code';
+
+/** The form field that a form scan (type "5") fills, by the `code` parameter. */
+export function formFieldOf(code: string | undefined): FormCodeField | undefined {
+  return code === 'qr_code' || code === 'ext_code' ? code : undefined;
 }

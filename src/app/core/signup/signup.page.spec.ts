@@ -90,6 +90,24 @@ describe('SingupPage', () => {
       ['no conditions row and an unticked box', { agree: false }, false, 'sent'],
       ['blanks in the required controls', { name: '   ', address: ' ' }, true, 'sent'],
       ['an empty e-mail', { email: '' }, true, 'sent'],
+      [
+        'a password of 127 characters',
+        { password: 'p'.repeat(127), password_confirmation: 'p'.repeat(127) },
+        true,
+        'sent',
+      ],
+      [
+        'a password of 128 characters',
+        { password: 'p'.repeat(128), password_confirmation: 'p'.repeat(128) },
+        true,
+        'sent',
+      ],
+      [
+        'a password of 129 characters',
+        { password: 'p'.repeat(129), password_confirmation: 'p'.repeat(129) },
+        true,
+        'L:password_too_long',
+      ],
     ])('%s: %s', async (_, patch, withConditions, outcome) => {
       const { page, http, alerts } = setup({ conditions: withConditions ? '<p>Terms</p>' : '' });
       fill(page, patch);

@@ -6,6 +6,7 @@ import { ServerClient } from '../api/server-client';
 import { serverMessageOf } from '../api/server-error';
 import { ServerReply } from '../api/server-reply';
 import { LabelKey } from '../i18n/label-keys';
+import { exceedsCredentialMax } from '../login/credentials';
 import { Translator } from '../i18n/translator';
 import { City, firstRowOf } from '../session/reference-data';
 import { SharedData } from '../session/shared-data';
@@ -43,6 +44,7 @@ const LABELS = [
   'error_singup',
   'agree_error',
   'error_match',
+  'password_too_long',
   'no_internet_error',
 ] as const satisfies readonly LabelKey[];
 type SignupLabel = (typeof LABELS)[number];
@@ -154,6 +156,7 @@ export class SingupPage implements OnInit, OnDestroy {
     if (String(form.password ?? '') !== String(form.password_confirmation ?? '')) {
       return this.presentAlert(this.label('error_match'));
     }
+    if (exceedsCredentialMax(form.password)) return this.presentAlert(this.label('password_too_long'));
     if (this.sending) return;
     this.sending = true;
     try {

@@ -5,9 +5,17 @@ import { ServerReply } from '../../core/api/server-reply';
 import { Logger } from '../../core/log/logger';
 import { same } from '../../core/util/loose';
 import { serverMessageOf } from '../../core/api/server-error';
+import { exceedsCredentialMax } from '../../core/login/credentials';
 
 export type PasswordLabel =
-  'reset_password' | 'new_password' | 'con_new_password' | 'close' | 'update' | 'error_match' | 'no_internet_error';
+  | 'reset_password'
+  | 'new_password'
+  | 'con_new_password'
+  | 'close'
+  | 'update'
+  | 'error_match'
+  | 'password_too_long'
+  | 'no_internet_error';
 
 /** The company's password change. The two entries live only while the request is made; nothing logs them. */
 @Injectable({ providedIn: 'root' })
@@ -55,8 +63,9 @@ export class PasswordChange {
   }
 
   /**
-   * Sends the new password when both entries are the same text, nothing trimmed. Resolves to the text
-   * to show: `error_match`, the server's message, or why the change failed; undefined to show nothing.
+   * Sends the new password when both entries are the same text, nothing trimmed, and not too long to
+   * log in with. Resolves to the text to show: `error_match`, `password_too_long`, the server's message,
+   * or why the change failed; undefined to show nothing.
    */
   async change(
     password: unknown,
@@ -66,6 +75,7 @@ export class PasswordChange {
     const entry = typeof password === 'string' ? password : '';
     const repeat = typeof confirmation === 'string' ? confirmation : '';
     if (entry === '' || repeat === '' || entry !== repeat) return label('error_match');
+    if (exceedsCredentialMax(entry)) return label('password_too_long');
     let reply: ServerReply;
     try {
       reply = await this.server.post<ServerReply>('api/password-edit', {

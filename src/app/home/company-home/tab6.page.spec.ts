@@ -10,6 +10,7 @@ const labels: Record<string, string> = {
   scann_fill: 'Fill the code',
   error_general_search: 'Type and choose',
   error_match: 'Passwords do not match',
+  password_too_long: 'At most 128 characters',
   no_internet_error: 'No internet',
   reset_password: 'Reset password',
   new_password: 'New Password',
@@ -263,6 +264,21 @@ describe('Tab6Page', () => {
       await t.page.password_edit(password, confirmation);
       expect(t.actions.presentToast).toHaveBeenCalledWith('Passwords do not match');
       expect(t.server.post).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [127, 'x', 'sent'],
+      [128, 'x', 'sent'],
+      [128, 'ש', 'sent'],
+      [129, 'x', 'At most 128 characters'],
+      [10_000, 'x', 'At most 128 characters'],
+    ])('a new password of %i characters "%s": %s', async (n, unit, outcome) => {
+      const t = setup();
+      t.server.post.mockImplementation(async () => ({ success: 1, message: 'sent' }));
+      const password = unit.repeat(n);
+      await t.page.password_edit(password, password);
+      expect(t.server.post).toHaveBeenCalledTimes(outcome === 'sent' ? 1 : 0);
+      expect(t.actions.presentToast).toHaveBeenCalledWith(outcome);
     });
 
     it.each([

@@ -35,6 +35,7 @@ const COMPANY_LABELS = [
   'new_password',
   'con_new_password',
   'error_match',
+  'password_too_long',
   'no_internet_error',
   'side',
 ] as const satisfies readonly LabelKey[];

@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ServerClient } from '../../core/api/server-client';
 import { ServerError } from '../../core/api/server-error';
 import { ParcelOpener } from '../../core/navigation/parcel-opener';
+import { FormScans } from '../../core/qr-scanner/form-scans';
 import { City, District } from '../../core/session/reference-data';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
@@ -168,18 +169,60 @@ describe('CreateParcelPage', () => {
     expect(c.total_price.value).toBe('120');
   });
 
-  it('a code returned by the scanner fills its field, while fields typed before the scan are empty', async () => {
+  it.each([
+    ['without', false],
+    ['with', true],
+  ])(
+    'a code returned by the scanner fills its field at once and keeps what was typed, %s a will-enter',
+    async (_, willEnter) => {
+      const t = setup(ADD, { 'api/driver/company_special_prices': prices() });
+      const scans = TestBed.inject(FormScans);
+      t.page.ionViewWillEnter();
+      await settle();
+      const c = t.page.parcelForm.controls;
+      c.recipient_name.setValue('typed before the scan');
+      c.qr_code.setValue('typed code');
+      for (const round of [1, 2]) {
+        // The same label twice: the second return fills the emptied field again.
+        c.ext_code.setValue('');
+        t.page.scanQR('ext_code');
+        expect(t.nav.navigateForward).toHaveBeenLastCalledWith('/qr-scanner', {
+          queryParams: { type: '5', code: 'ext_code' },
+        });
+        scans.keep('ext_code', 'EX-77');
+        if (willEnter) t.page.ionViewWillEnter();
+        scans.handBack('ext_code', 'EX-77');
+        expect([c.ext_code.value, c.qr_code.value, c.recipient_name.value], `round ${round}`).toEqual([
+          'EX-77',
+          'typed code',
+          'typed before the scan',
+        ]);
+      }
+      // A Back from the scanner changes nothing; the next entry is a new one again.
+      t.page.scanQR('qr_code');
+      scans.handBack('qr_code', null);
+      expect(c.qr_code.value).toBe('typed code');
+      t.page.ionViewWillEnter();
+      expect(c.recipient_name.value).toBe('');
+    },
+  );
+
+  it.each([
+    ['closed', (page: CreateParcelPage) => page.close()],
+    ['left', (page: CreateParcelPage) => page.ngOnDestroy()],
+  ])('a form %s drops the scanned codes, so a later add starts without them', async (_, leave) => {
     const t = setup(ADD, { 'api/driver/company_special_prices': prices() });
     t.page.ionViewWillEnter();
-    await settle();
-    t.page.parcelForm.controls.recipient_name.setValue('typed before the scan');
-    t.page.scanQR('ext_code');
-    expect(t.nav.navigateForward).toHaveBeenCalledWith('/qr-scanner', { queryParams: { type: '5', code: 'ext_code' } });
-    t.shared.new_ext_qr_code = 'EX-77';
-    t.page.ionViewWillEnter();
-    expect(t.page.parcelForm.controls.ext_code.value).toBe('EX-77');
-    expect(t.page.parcelForm.controls.qr_code.value).toBe('');
-    expect(t.page.parcelForm.controls.recipient_name.value).toBe('');
+    t.page.scanQR('qr_code');
+    TestBed.inject(FormScans).keep('qr_code', 'QR-555');
+    TestBed.inject(FormScans).handBack('qr_code', 'QR-555');
+    expect(t.page.parcelForm.controls.qr_code.value).toBe('QR-555');
+    await leave(t.page);
+    expect([t.shared.new_qr_code, t.shared.new_ext_qr_code]).toEqual(['', '']);
+    const later = TestBed.runInInjectionContext(() => new CreateParcelPage());
+    later.ngOnInit();
+    later.ionViewWillEnter();
+    expect(later.parcelForm.controls.qr_code.value).toBe('');
   });
 
   describe('adding', () => {

@@ -9,6 +9,8 @@ import { ServerClient } from '../../core/api/server-client';
 import { ServerError, serverMessageOf } from '../../core/api/server-error';
 import { Translator } from '../../core/i18n/translator';
 import { ParcelOpener } from '../../core/navigation/parcel-opener';
+import { FormScan, FormScans } from '../../core/qr-scanner/form-scans';
+import { FormCodeField } from '../../core/qr-scanner/scan-type';
 import { City, District } from '../../core/session/reference-data';
 import { SharedData } from '../../core/session/shared-data';
 import { COMPANY_HOME } from '../../core/navigation/home-route';
@@ -63,6 +65,7 @@ export class CreateParcelPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly opener = inject(ParcelOpener);
   private readonly route = inject(ActivatedRoute);
+  private readonly formScans = inject(FormScans);
   private readonly translator: Translator = this.shared.getTranslator();
 
   @ViewChild('contentArea', { read: IonTextarea }) private contentArea?: Pick<IonTextarea, 'setFocus'>;
@@ -102,6 +105,8 @@ export class CreateParcelPage implements OnInit, OnDestroy {
 
   /** Numbers the entries: a reply of an earlier entry is dropped. */
   private entry = 0;
+  /** The scanner is open over this page: its return is no new entry and keeps what was typed. */
+  private scanOpen = false;
   private params: ParamMap | null = null;
   private readonly subscriptions = new Subscription();
 
@@ -115,6 +120,7 @@ export class CreateParcelPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const c = this.parcelForm.controls;
     this.subscriptions.add(this.route.queryParamMap.subscribe(params => (this.params = params)));
+    this.subscriptions.add(this.formScans.returned.subscribe(scan => this.onScanReturn(scan)));
     this.subscriptions.add(
       merge(c.cost.valueChanges, c.price.valueChanges, c.over_price.valueChanges).subscribe(() => this.updateTotal()),
     );
@@ -122,9 +128,14 @@ export class CreateParcelPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+    this.formScans.forget();
   }
 
   ionViewWillEnter(): void {
+    if (this.scanOpen) {
+      this.scanOpen = false;
+      return;
+    }
     const entry = ++this.entry;
     this.isSubmitted = false;
     this.resetLookup();
@@ -378,8 +389,7 @@ export class CreateParcelPage implements OnInit, OnDestroy {
     const data = reply['data'];
     this.emptyControls();
     this.parId = textOf(isObject(data) ? data['code'] : undefined);
-    this.shared.new_qr_code = '';
-    this.shared.new_ext_qr_code = '';
+    this.formScans.forget();
     this.url = 'search-parcel';
     await this.close();
   }
@@ -426,15 +436,21 @@ export class CreateParcelPage implements OnInit, OnDestroy {
   }
 
   async close(): Promise<void> {
-    this.shared.new_qr_code = '';
-    this.shared.new_ext_qr_code = '';
+    this.formScans.forget();
     const target = closeTargetOf(this.url, this.parId);
     if (target.kind === 'parcel') await this.opener.openCompanyParcel({ parcnum: target.parcnum });
     else await this.nav.navigateRoot(target.route, { animationDirection: 'back' });
   }
 
-  scanQR(code: 'qr_code' | 'ext_code'): void {
+  scanQR(code: FormCodeField): void {
+    this.scanOpen = true;
     void this.nav.navigateForward('/qr-scanner', { queryParams: { type: '5', code } });
+  }
+
+  /** The scanner is back over the form: the scanned field takes its code, the rest stays as typed. */
+  private onScanReturn(scan: FormScan): void {
+    this.scanOpen = false;
+    if (scan.code !== null) this.parcelForm.controls[scan.field].setValue(scan.code);
   }
 
   translate(): void {

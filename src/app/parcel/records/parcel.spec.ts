@@ -57,9 +57,23 @@ describe('WhatsApp links', () => {
   });
 
   it.each([
+    ['0598-123 456', '970598123456'],
+    [' 0598 123 456 ', '970598123456'],
+    ['0(598) 123.456', '970598123456'],
+    ['0598\u00a0123\t456', '970598123456'],
+    ['+970-598/123#4', '9709705981234'],
+    [598123456, '97098123456'],
+  ])('keeps only the digits of the mobile %j after its first character: %j', (mobile, number) => {
+    const [button] = whatsAppButtons(['970'], mobile, null);
+    expect(button.number).toBe(number);
+    expect(button.link).toBe('https://api.whatsapp.com/send?phone=' + number);
+  });
+
+  it.each([
     ['a blank country code', [], '0598'],
     ['an empty second mobile', ['970'], ''],
     ['a null second mobile', ['970'], null],
+    ['a mobile without digits', ['970'], '0 - -'],
   ])('shows no WhatsApp button for %s', (_, prefixes, mobile) => {
     expect(whatsAppButtons(prefixes as string[], mobile, null)).toEqual([]);
   });

@@ -11,9 +11,19 @@ export function countryPrefixes(countryCode: unknown): string[] {
   return at < 0 ? [text] : [text.slice(0, at), text.slice(at + 1)];
 }
 
-/** A WhatsApp number: the prefix, then the mobile without its first character (the trunk "0"). */
+/**
+ * A WhatsApp number: the prefix, then the digits of the mobile without its first character (the trunk
+ * "0"); click-to-chat resolves digits only.
+ */
 export function whatsAppNumber(prefix: string, mobile: unknown): string {
-  return prefix + String(mobile ?? '').slice(1);
+  return prefix + mobileDigits(mobile);
+}
+
+function mobileDigits(mobile: unknown): string {
+  return String(mobile ?? '')
+    .trim()
+    .slice(1)
+    .replace(/[^0-9]/g, '');
 }
 
 /** WhatsApp's click-to-chat link; the greeting goes along only when given. */
@@ -35,7 +45,7 @@ export interface WhatsAppButton {
  * blank mobile or without prefixes.
  */
 export function whatsAppButtons(prefixes: string[], mobile: unknown, greeting: string | null): WhatsAppButton[] {
-  if (isBlank(mobile)) return [];
+  if (isBlank(mobile) || mobileDigits(mobile) === '') return [];
   return prefixes.map(prefix => {
     const number = whatsAppNumber(prefix, mobile);
     return { label: prefixes.length > 1 ? prefix : '', number, link: whatsAppLink(number, greeting) };
