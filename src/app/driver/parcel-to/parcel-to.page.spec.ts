@@ -455,7 +455,7 @@ describe('ParcelToPage: the rows on screen', () => {
     await t.enter();
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    const rows = [...el.querySelectorAll('ion-item.parcel-row')];
+    const rows = [...el.querySelectorAll('.parcel-row')];
     expect(rows.map(r => r.getAttribute('data-id'))).toEqual(['1', '2', '3']);
     const options = (r: Element) =>
       [...r.querySelectorAll('select.result-status option')].map(o => (o as HTMLOptionElement).value);
@@ -482,8 +482,8 @@ describe('ParcelToPage: the rows on screen', () => {
     fixture.detectChanges();
     expect(rows().find(r => r.key === '2')!.showsForm).toBe(false);
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('ion-item.parcel-row[data-id="2"] .result-form')).toBeNull();
-    expect(el.querySelector('ion-item.parcel-row[data-id="1"] .result-form')).not.toBeNull();
+    expect(el.querySelector('.parcel-row[data-id="2"] .result-form')).toBeNull();
+    expect(el.querySelector('.parcel-row[data-id="1"] .result-form')).not.toBeNull();
   });
 
   it('draws the toolbar, the buttons and the row icons in the brand colour, not in a bound colour', async () => {
@@ -493,8 +493,13 @@ describe('ParcelToPage: the rows on screen', () => {
     const el = t.fixture!.nativeElement as HTMLElement;
     expect(el.querySelector('ion-toolbar')!.getAttribute('color')).toBe('brand');
     expect([...el.querySelectorAll('ion-button')].map(b => b.getAttribute('color'))).toEqual(['brand', 'brand']);
-    expect(el.querySelectorAll('ion-item.parcel-row .row-icon')).toHaveLength(4);
-    expect(el.querySelector('ion-item.parcel-row ion-icon')).toBeNull();
+    expect(el.querySelectorAll('.parcel-row .row-icon')).toHaveLength(4);
+    expect(el.querySelector('.parcel-row ion-icon')).toBeNull();
+    // Rows are plain elements: the drag handle is the one Ionic component in them.
+    expect(el.querySelector('ion-reorder-group ion-item')).toBeNull();
+    expect(
+      [...el.querySelectorAll('.parcel-row *')].filter(e => e.tagName.startsWith('ION-')).map(e => e.tagName),
+    ).toEqual(['ION-REORDER']);
     expect(el.innerHTML).not.toContain('#000');
   });
 
@@ -504,7 +509,7 @@ describe('ParcelToPage: the rows on screen', () => {
     await t.enter();
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    const rowOf = (id: number) => el.querySelector(`ion-item.parcel-row[data-id="${id}"]`);
+    const rowOf = (id: number) => el.querySelector(`.parcel-row[data-id="${id}"]`);
     const kept = rowOf(1);
 
     let answer!: (v: unknown) => void;
@@ -520,7 +525,7 @@ describe('ParcelToPage: the rows on screen', () => {
     await settle();
     fixture.detectChanges();
     expect(el.querySelector('ion-list.rows')!.classList.contains('reloading')).toBe(false);
-    expect([...el.querySelectorAll('ion-item.parcel-row')].map(r => r.getAttribute('data-id'))).toEqual(['1', '4']);
+    expect([...el.querySelectorAll('.parcel-row')].map(r => r.getAttribute('data-id'))).toEqual(['1', '4']);
     expect(rowOf(1)).toBe(kept);
   });
 });
