@@ -5,13 +5,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonReorder } from '@ionic/angular/ion-reorder';
-import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { ListViewsModule } from '../../core/lists/list-views.module';
-import { NearViewModule } from '../list-views/parts/near-view.module';
 import { SearchSelectModule } from '../../core/search-select/search-select.module';
 import { SharedPageModule } from '../../core/shared-page.module';
 import { ParcelToPage } from './parcel-to.page';
+import { RouteRows } from './route-rows';
 
 @NgModule({
   declarations: [ParcelToPage],
@@ -23,10 +21,8 @@ import { ParcelToPage } from './parcel-to.page';
     IonList,
     IonRefresher,
     IonRefresherContent,
-    IonReorder,
-    IonReorderGroup,
     ListViewsModule,
-    NearViewModule,
+    RouteRows,
     RouterModule.forChild([{ path: '', component: ParcelToPage }]),
   ],
 })

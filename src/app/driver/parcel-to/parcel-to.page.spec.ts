@@ -458,12 +458,46 @@ describe('ParcelToPage: the rows on screen', () => {
     const rows = [...el.querySelectorAll('.parcel-row')];
     expect(rows.map(r => r.getAttribute('data-id'))).toEqual(['1', '2', '3']);
     const options = (r: Element) =>
-      [...r.querySelectorAll('select.result-status option')].map(o => (o as HTMLOptionElement).value);
+      [...r.querySelectorAll('select.result-status option:not([hidden])')].map(o => (o as HTMLOptionElement).value);
     expect(options(rows[0])).toEqual(['7', '8', '9', '1', '3', 'x']);
     expect(options(rows[1])).toEqual(['7', '8', '9', '1', '3']);
     expect(rows[2].querySelector('.result-form')).toBeNull();
     expect(rows[2].querySelector('.call-button')).not.toBeNull();
     expect(el.querySelector('.total-line')?.textContent?.trim()).toBe('<total> : 60');
+  });
+
+  it("a row's fields write its parcel's form, and show the form as held", async () => {
+    const t = setup(list([row(1, 0), row(2, 1)]), true);
+    const fixture = t.fixture!;
+    await t.enter();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const field = <T extends HTMLElement>(id: number, sel: string) =>
+      el.querySelector(`.parcel-row[data-id="${id}"] ${sel}`) as T | null;
+    const set = (f: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement, value: string, type: string) => {
+      f.value = value;
+      f.dispatchEvent(new Event(type));
+      fixture.detectChanges();
+    };
+    expect(field<HTMLSelectElement>(2, 'select')!.value).toBe('');
+    set(field<HTMLSelectElement>(2, 'select')!, 'x', 'change');
+    set(field<HTMLInputElement>(2, '.result-amount')!, '5', 'input');
+    set(field<HTMLTextAreaElement>(2, 'textarea')!, 'half', 'input');
+    expect([t.page.action_status, t.page.cost_partial, t.page.action_note]).toEqual([
+      { '2': 'x' },
+      { '2': '5' },
+      { '2': 'half' },
+    ]);
+    expect(field(1, '.result-amount')).toBeNull();
+
+    t.page.action_status = { '1': '8' };
+    t.page.action_note = { '1': 'later' };
+    fixture.detectChanges();
+    expect(field<HTMLSelectElement>(1, 'select')!.value).toBe('8');
+    expect(field<HTMLTextAreaElement>(1, 'textarea')!.value).toBe('later');
+    expect(field<HTMLSelectElement>(2, 'select')!.value).toBe('');
+    expect(field<HTMLTextAreaElement>(2, 'textarea')!.value).toBe('');
+    expect(field(2, '.result-amount')).toBeNull();
   });
 
   it('row views are made once per parcel: a drag reuses them, a partial delivery makes its row anew without a form', async () => {

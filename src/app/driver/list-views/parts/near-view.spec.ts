@@ -3,9 +3,10 @@ import { BuiltRow, BuilderClock, RowBuilder } from './near-view';
 /**
  * Rows of 100 px stacked from the page top in one list element, under a view of 800 px; building one
  * costs `costMs` of the fake clock. 1.5 screens are built around the view (rows 0-20 at the top) and
- * rows beyond 4 screens are taken down.
+ * rows beyond 4 screens (rows 67-140 kept at 10,000 px) are taken down.
  */
 function fixture(count: number, costMs: number, windowed = true) {
+  const moves: (() => void)[] = [];
   let now = 0;
   let scroll = 0;
   let held = false;
@@ -18,7 +19,10 @@ function fixture(count: number, costMs: number, windowed = true) {
     const el = {
       parentElement: list,
       isConnected: true,
-      getBoundingClientRect: () => ({ top: i * 100 - scroll, bottom: i * 100 + 100 - scroll, height: 100 }),
+      getBoundingClientRect: () => {
+        const top = list.children.indexOf(el) * 100 - scroll;
+        return { top, bottom: top + 100, height: 100 };
+      },
     } as unknown as Element;
     list.children.push(el);
     return {
@@ -42,10 +46,12 @@ function fixture(count: number, costMs: number, windowed = true) {
     () => ({ top: 0, bottom: 800 }),
     clock,
     () => held,
+    (_, moved) => moves.push(moved),
   );
   rows.forEach(r => builder.add(r));
   /** Runs the next animation frame's work, if any is asked for. */
   const frame = (): boolean => {
+    now += 16;
     const next = due.shift();
     next?.();
     return !!next;
@@ -68,6 +74,11 @@ function fixture(count: number, costMs: number, windowed = true) {
     range,
     inView,
     hold: (h: boolean) => (held = h),
+    /** Turns the list's rows over, as a drag or a new sort moves them, and tells the builder. */
+    reverse: () => {
+      list.children.reverse();
+      moves.forEach(moved => moved());
+    },
     scrollTo: (top: number) => {
       scroll = top;
       builder.scrolled();
@@ -126,16 +137,19 @@ describe('RowBuilder', () => {
     }
   });
 
-  it('takes far rows down once nothing near waits, and keeps those within four screens', () => {
+  it('takes far rows down once the list stops, and keeps those within four screens', () => {
     const f = fixture(300, 1);
     f.drain();
-    f.scrollTo(10_000);
-    f.frame();
+    for (let top = 100; top <= 10_000; top += 100) {
+      f.scrollTo(top);
+      f.frame();
+    }
+    // Nothing is taken down while the list scrolls.
     expect(f.built.has(0)).toBe(true);
     f.drain();
     expect(f.built.has(0)).toBe(false);
     const built = f.sorted(f.built);
-    expect(built.every(i => i >= 68 && i <= 140)).toBe(true);
+    expect(built.filter(i => i < 67 || i > 140)).toEqual([]);
     expect(f.range(88, 120).every(i => f.built.has(i))).toBe(true);
   });
 
@@ -159,6 +173,15 @@ describe('RowBuilder', () => {
     f.drain();
     expect(f.built.has(100)).toBe(true);
     expect(f.built.has(0)).toBe(false);
+  });
+
+  it('finds the rows in view by their new places after the rows move', () => {
+    const f = fixture(300, 1);
+    f.drain();
+    f.reverse();
+    f.scrollTo(0);
+    f.drain();
+    expect(f.range(279, 299).every(i => f.built.has(i))).toBe(true);
   });
 
   it('forgets a row taken out of the list', () => {

@@ -1,16 +1,27 @@
 /**
  * Builds a list's rows as they come near the screen, while the list scrolls: on each animation frame
  * with work left, the rows in view first, then those ahead, as many as fit in a slice of the frame.
- * A row far from the screen shows a stand-in of the height it last had.
+ * A row not built shows a plain stand-in (`.row-stand-in`) of the height it last had.
  *
- *   <div class="row" [appNearView]="rows.length > 80 ? 'near' : 'all'" #view="nearView">
- *     @if (view.near()) { ...the row... } @else { <div [style.height.px]="view.height"></div> }
+ *   <div class="row"><div class="row-body" *appNearView="rows.length > 80 ? 'near' : 'all'; standIn: 120">...</div></div>
  *
- * 'all' builds the row at once; 'idle' builds it after the first paint, nearest the screen first, and
- * keeps it; 'near' (or true) builds it near the screen and takes it down once it is far. A browser
- * without IntersectionObserver (a test DOM, with no layout) builds every row at once.
+ * The template is the row's content and its parent element the row. 'all' builds the row at once;
+ * 'idle' builds it after the first paint, nearest the screen first, and keeps it; 'near' (or true)
+ * builds it near the screen and takes it down once it is far. A row is built by checking its own view
+ * alone, so building one costs no pass over the others. A browser without IntersectionObserver (a
+ * test DOM, with no layout) builds every row at once.
  */
-import { Directive, ElementRef, Input, NgZone, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  Directive,
+  EmbeddedViewRef,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  TemplateRef,
+  ViewContainerRef,
+  inject,
+} from '@angular/core';
 
 // Without a layout engine (as in a test DOM) every row is built at once.
 const CAN_BUILD_LATER = typeof IntersectionObserver !== 'undefined';
@@ -44,8 +55,10 @@ const browserClock: BuilderClock = {
 export const SLICE_MS = 8;
 /** Screens built ahead, above and below the one in view. */
 export const SCREENS_AHEAD = 1.5;
-/** Windowed rows further than this many screens from the view are taken down. */
+/** Windowed rows further than this many screens from the view are taken down... */
 export const SCREENS_KEPT = 4;
+/** ...once the list has not scrolled for this long: a scroll's frames go to the rows coming near. */
+export const TAKE_DOWN_QUIET_MS = 250;
 
 interface Box {
   top: number;
@@ -55,7 +68,8 @@ interface Box {
 /**
  * Each frame with work left: every unbuilt row in view is built, then the nearest rows within
  * `SCREENS_AHEAD` screens (and rows that are not windowed, at any distance), as many as the last
- * builds say fit in `SLICE_MS`. Only when nothing near waits are far windowed rows taken down.
+ * builds say fit in `SLICE_MS`. Only when nothing near waits and the list has stopped for
+ * `TAKE_DOWN_QUIET_MS` are far windowed rows taken down.
  * The rows in view are found by a binary search over each list's rows in page order.
  */
 export class RowBuilder {
@@ -63,6 +77,7 @@ export class RowBuilder {
   private readonly built = new Set<BuiltRow>();
   private pending = false;
   private perRowMs = 1;
+  private scrolledAt = -Infinity;
   /** Each list's rows in page order, found again after rows come, go or move. */
   private ordered: BuiltRow[][] | null = null;
   private readonly watched = new WeakSet<Element>();
@@ -92,6 +107,7 @@ export class RowBuilder {
   }
 
   scrolled(): void {
+    this.scrolledAt = this.clock.now();
     this.schedule();
   }
 
@@ -125,9 +141,11 @@ export class RowBuilder {
     const take = [...inView, ...near.slice(0, Math.max(0, room - inView.length))];
     more ||= take.length < inView.length + near.length;
     const kept = { top: view.top - screen * SCREENS_KEPT, bottom: view.bottom + screen * SCREENS_KEPT };
-    const downs = take.length ? [] : this.farRows(kept).slice(0, room);
+    const far = take.length ? [] : this.farRows(kept);
+    const quiet = this.clock.now() - this.scrolledAt >= TAKE_DOWN_QUIET_MS;
+    const downs = quiet ? far.slice(0, room) : [];
     if (!take.length && !downs.length) {
-      if (more) this.schedule();
+      if (more || far.length) this.schedule();
       return;
     }
     const start = this.clock.now();
@@ -247,14 +265,20 @@ function builderFor(root: Element, content: Element, zone: NgZone): RowBuilder {
   return builder;
 }
 
-@Directive({ selector: '[appNearView]', exportAs: 'nearView', standalone: false })
+@Directive({ selector: '[appNearView]', standalone: false })
 export class NearViewDirective implements OnInit, OnDestroy, BuiltRow {
-  readonly el: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly template = inject(TemplateRef);
+  private readonly container = inject(ViewContainerRef);
   private readonly zone = inject(NgZone);
   private builder?: RowBuilder;
   private gone = false;
   private mode: NearMode = CAN_BUILD_LATER ? 'near' : 'all';
   private started = false;
+  private view?: EmbeddedViewRef<unknown>;
+  private standInEl?: HTMLElement;
+
+  /** The row: the element that holds the template. */
+  el!: HTMLElement;
 
   /** How the row is built; true is 'near', false is 'all'. */
   @Input() set appNearView(mode: NearMode | boolean | '') {
@@ -264,9 +288,8 @@ export class NearViewDirective implements OnInit, OnDestroy, BuiltRow {
   }
 
   /** The stand-in's height before the row was ever measured. */
-  @Input() standIn = ROW_STAND_IN_PX;
+  @Input() appNearViewStandIn = ROW_STAND_IN_PX;
 
-  readonly near = signal(!CAN_BUILD_LATER);
   height = ROW_STAND_IN_PX;
 
   get windowed(): boolean {
@@ -274,25 +297,20 @@ export class NearViewDirective implements OnInit, OnDestroy, BuiltRow {
   }
 
   ngOnInit(): void {
-    this.keepHeight(this.standIn);
+    this.el = (this.container.element.nativeElement as Node).parentElement as HTMLElement;
+    this.keepHeight(this.appNearViewStandIn);
     this.started = true;
     this.apply();
-  }
-
-  // A built row out of view is skipped by the browser (content-visibility), sized by its last height.
-  // A stand-in has nothing to skip: left plain, it costs the browser no layer and no observation.
-  private show(built: boolean): void {
-    this.el.style.setProperty('content-visibility', built ? 'auto' : null);
-    this.near.set(built);
   }
 
   private apply(): void {
     if (this.mode === 'all') {
       this.builder?.remove(this);
       this.builder = undefined;
-      this.show(true);
+      this.show(true, false);
       return;
     }
+    if (!this.view) this.show(false);
     if (this.builder || this.gone) return;
     const content = this.el.closest('ion-content') as HTMLIonContentElement | null;
     const scroller = content?.getScrollElement ? content.getScrollElement() : Promise.resolve(null);
@@ -312,18 +330,45 @@ export class NearViewDirective implements OnInit, OnDestroy, BuiltRow {
   }
 
   isBuilt(): boolean {
-    return this.near();
+    return !!this.view;
   }
 
   setBuilt(built: boolean): void {
     if (this.gone) return;
-    if (!built && this.near()) {
+    if (!built && this.view) {
       const height = this.el.getBoundingClientRect().height;
       if (height > 0) this.keepHeight(height);
     }
     this.show(built);
   }
 
+  /**
+   * Builds the row (checking its new view at once unless `check` is false: the list's own pass will)
+   * or takes it down to a stand-in. A built row out of view is skipped by the browser
+   * (content-visibility); a stand-in has nothing to skip and stays a plain box, with no layer.
+   */
+  private show(built: boolean, check = true): void {
+    if (built && !this.view) {
+      this.standInEl?.remove();
+      this.view = this.container.createEmbeddedView(this.template);
+      if (check) this.view.detectChanges();
+      this.el.style.setProperty('content-visibility', 'auto');
+    } else if (!built) {
+      if (this.view) {
+        this.container.clear();
+        this.view = undefined;
+      }
+      this.el.style.removeProperty('content-visibility');
+      if (!this.standInEl) {
+        this.standInEl = document.createElement('div');
+        this.standInEl.className = 'row-stand-in';
+      }
+      this.standInEl.style.height = `${this.height}px`;
+      if (!this.standInEl.isConnected) this.el.insertBefore(this.standInEl, this.container.element.nativeElement);
+    }
+  }
+
+  // The browser sizes a skipped row by its last height.
   private keepHeight(height: number): void {
     this.height = height;
     this.el.style.setProperty('contain-intrinsic-size', `auto ${Math.round(height)}px`);
