@@ -10,6 +10,7 @@ function fixture(count: number, costMs: number, windowed = true) {
   let now = 0;
   let scroll = 0;
   let held = false;
+  let hidden = false;
   const due: (() => void)[] = [];
   const clock: BuilderClock = { now: () => now, frame: work => void due.push(work) };
   const list = { children: [] as Element[] };
@@ -20,8 +21,8 @@ function fixture(count: number, costMs: number, windowed = true) {
       parentElement: list,
       isConnected: true,
       getBoundingClientRect: () => {
-        const top = list.children.indexOf(el) * 100 - scroll;
-        return { top, bottom: top + 100, height: 100 };
+        const top = hidden ? 0 : list.children.indexOf(el) * 100 - scroll;
+        return { top, bottom: hidden ? 0 : top + 100, height: hidden ? 0 : 100 };
       },
     } as unknown as Element;
     list.children.push(el);
@@ -43,7 +44,7 @@ function fixture(count: number, costMs: number, windowed = true) {
       work();
       slices.push([...built].filter(i => !before.has(i)));
     },
-    () => ({ top: 0, bottom: 800 }),
+    () => ({ top: 0, bottom: hidden ? 0 : 800 }),
     clock,
     () => held,
     (_, moved) => moves.push(moved),
@@ -74,6 +75,8 @@ function fixture(count: number, costMs: number, windowed = true) {
     range,
     inView,
     hold: (h: boolean) => (held = h),
+    /** The list's page hidden: every box is empty. */
+    hide: () => (hidden = true),
     /** Turns the list's rows over, as a drag or a new sort moves them, and tells the builder. */
     reverse: () => {
       list.children.reverse();
@@ -182,6 +185,14 @@ describe('RowBuilder', () => {
     f.scrollTo(0);
     f.drain();
     expect(f.range(279, 299).every(i => f.built.has(i))).toBe(true);
+  });
+
+  it('builds nothing in a list whose page is hidden, where every row has an empty box', () => {
+    const f = fixture(300, 1);
+    f.frame();
+    f.hide();
+    f.drain();
+    expect(f.sorted(f.built)).toEqual(f.inView());
   });
 
   it('forgets a row taken out of the list', () => {

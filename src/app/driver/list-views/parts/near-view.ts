@@ -127,6 +127,9 @@ export class RowBuilder {
     }
     const view = this.view();
     const screen = view.bottom - view.top;
+    // A hidden list (its page left for another) has no screen: nothing is near. Its next scroll or
+    // row asks again.
+    if (screen <= 0) return;
     const ahead = { top: view.top - screen * SCREENS_AHEAD, bottom: view.bottom + screen * SCREENS_AHEAD };
     const inView: BuiltRow[] = [];
     const near: BuiltRow[] = [];
