@@ -33,12 +33,12 @@ async function openInDelivery() {
   await loginThroughPage(page, DEMO.driver);
   await page.locator('app-tab1 [data-counter="package_on_way_count"]').click();
   await page.waitForURL(/\/tabs\/tab2\/parcel-to$/, { timeout: 20_000 });
-  await page.locator('app-parcel-to ion-item.parcel-row').first().waitFor({ timeout: 20_000 });
+  await page.locator('app-parcel-to .parcel-row').first().waitFor({ timeout: 20_000 });
   return page;
 }
 
 const rowIds = page =>
-  page.locator('app-parcel-to ion-item.parcel-row').evaluateAll(rows => rows.map(r => r.getAttribute('data-id')));
+  page.locator('app-parcel-to .parcel-row').evaluateAll(rows => rows.map(r => r.getAttribute('data-id')));
 
 const recordDelivered = (page, id) => recordRouteResult(page, id, ar.done_delivery);
 
@@ -126,7 +126,7 @@ test('the driver drags his last parcel to the top; opening a parcel sends the ne
   const page = await openInDelivery();
   await stack.set({ clearRequests: true });
 
-  const rows = page.locator('app-parcel-to ion-item.parcel-row');
+  const rows = page.locator('app-parcel-to .parcel-row');
   const last = rows.last().locator('ion-reorder');
   await last.scrollIntoViewIfNeeded();
   const from = await last.boundingBox();
@@ -144,7 +144,7 @@ test('the driver drags his last parcel to the top; opening a parcel sends the ne
     'a drag sends nothing',
   );
 
-  await page.locator('app-parcel-to ion-item.parcel-row').nth(1).locator('button.row-info').click();
+  await page.locator('app-parcel-to .parcel-row').nth(1).locator('button.row-info').click();
   await page.waitForURL(/\/tabs\/tab1\/search-parcel\?/, { timeout: 20_000 });
   const order = await waitFor(
     async () => (await stack.state()).requests.find(r => r.path === 'api/on-way-packages/order'),

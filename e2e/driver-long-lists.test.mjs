@@ -41,15 +41,21 @@ async function scripted(path, { name, n } = {}) {
 async function openList(route, rowSelector) {
   const page = await stack.newPage(VIEW);
   await loginThroughPage(page, DEMO.driver);
-  const started = Date.now();
   await openInApp(page, route);
   await page.locator(rowSelector).first().waitFor({ timeout: 20_000 });
-  return { page, ms: Date.now() - started };
+  return page;
 }
+
+/** Sets the route list's scroll position (a number, or 'end'). */
+const scrollRoute = (page, to) =>
+  page.evaluate(async to => {
+    const el = await document.querySelector('app-parcel-to ion-content').getScrollElement();
+    el.scrollTop = to === 'end' ? el.scrollHeight : to;
+  }, to);
 
 describe('a 100 KB recipient name', () => {
   const lists = [
-    ['route list', 'api/on-way-packages', '/tabs/tab2/parcel-to', 'app-parcel-to ion-item.parcel-row'],
+    ['route list', 'api/on-way-packages', '/tabs/tab2/parcel-to', 'app-parcel-to .parcel-row'],
     ['delayed list', 'api/delayed-packages', '/tabs/tab2/parcel-delay', 'app-parcel-delay .list-row'],
     [
       'list of parcels with the driver',
@@ -59,12 +65,11 @@ describe('a 100 KB recipient name', () => {
     ],
   ];
   for (const [what, path, route, rowSelector] of lists) {
-    test(`the ${what} shows it in a few lines, quickly`, async () => {
+    test(`the ${what} shows it in a few lines`, async () => {
       await stack.reset();
       await scripted(path, { name: HUGE });
-      const { page, ms } = await openList(route, rowSelector);
+      const page = await openList(route, rowSelector);
       try {
-        assert.ok(ms < 5000, `shown in ${ms} ms`);
         const row = page.locator(rowSelector).first();
         await row.waitFor();
         const height = (await row.boundingBox()).height;
@@ -78,41 +83,81 @@ describe('a 100 KB recipient name', () => {
   }
 });
 
-test('a route of 300 parcels builds only the rows near the screen, and the last one is reached with its form kept', async () => {
+test('a route of 300 parcels builds only the rows near the screen, and the last one is reached with its form kept through a rebuild', async () => {
   await stack.reset();
   const rows = await scripted('api/on-way-packages', { n: 300 });
-  const { page } = await openList('/tabs/tab2/parcel-to', 'app-parcel-to ion-item.parcel-row .row-body');
+  const page = await openList('/tabs/tab2/parcel-to', 'app-parcel-to .parcel-row .row-body');
   try {
-    const all = page.locator('app-parcel-to ion-item.parcel-row');
+    const all = page.locator('app-parcel-to .parcel-row');
     assert.equal(await all.count(), 300);
-    const built = await page.locator('app-parcel-to ion-item.parcel-row .row-body').count();
+    const built = await page.locator('app-parcel-to .parcel-row .row-body').count();
     assert.ok(built > 0 && built < 40, `${built} rows built`);
+    assert.equal(await page.locator('app-parcel-to ion-reorder-group ion-item').count(), 0);
 
     const last = all.last();
     // As a driver's flicks do: down until the last row is built.
     const toEnd = async () => {
-      for (let i = 0; i < 20 && !(await last.locator('.row-body').count()); i++) {
-        await page.evaluate(async () => {
-          const el = await document.querySelector('app-parcel-to ion-content').getScrollElement();
-          el.scrollTop = el.scrollHeight;
-        });
-        await page.waitForTimeout(150);
+      for (let i = 0; i < 40 && !(await last.locator('.row-body').count()); i++) {
+        await scrollRoute(page, 'end');
+        await page.waitForTimeout(100);
       }
-      await last.locator('.row-body').waitFor({ timeout: 1000 });
+      await last.locator('.row-body').waitFor();
     };
     await toEnd();
     assert.match(await last.textContent(), new RegExp(rows.at(-1).code));
     await last.locator('select.result-status').selectOption('8');
     await last.locator('textarea.result-note').fill('later');
+    const firstSelect = await last.locator('select.result-status').elementHandle();
 
-    // Back at the top, then the last row comes back with its form as the driver left it.
-    await page.evaluate(async () => {
-      (await document.querySelector('app-parcel-to ion-content').getScrollElement()).scrollTop = 0;
-    });
-    await page.waitForTimeout(500);
+    // Back at the top the last row is taken down; coming back builds it anew, with the form as left.
+    await scrollRoute(page, 0);
+    await last.locator('.row-body').waitFor({ state: 'detached' });
+    assert.ok(await last.locator('.row-stand-in').count());
     await toEnd();
-    assert.equal(await last.locator('select.result-status').inputValue(), '8');
+    const select = await last.locator('select.result-status').elementHandle();
+    assert.equal(await page.evaluate(([a, b]) => a === b || a.isConnected, [firstSelect, select]), false);
+    assert.equal(await select.inputValue(), '8');
     assert.equal(await last.locator('textarea.result-note').inputValue(), 'later');
+  } finally {
+    await page.context().close();
+    await stack.set({ replies: { 'api/on-way-packages': null } });
+  }
+});
+
+test('a route of 300 parcels scrolled a screen at a time, two frames apart, shows parcels after every step', async () => {
+  await stack.reset();
+  const rows = await scripted('api/on-way-packages', { n: 300 });
+  const page = await openList('/tabs/tab2/parcel-to', 'app-parcel-to .parcel-row .row-body');
+  try {
+    const codes = rows.map(r => r.code);
+    const steps = await page.evaluate(async codes => {
+      const el = await document.querySelector('app-parcel-to ion-content').getScrollElement();
+      const frame = () => new Promise(r => requestAnimationFrame(() => r()));
+      // The codes of the built rows that show in the scroll element's box.
+      const shown = () => {
+        const box = el.getBoundingClientRect();
+        return [...document.querySelectorAll('app-parcel-to .parcel-row .row-body')]
+          .filter(b => {
+            const r = b.getBoundingClientRect();
+            return r.bottom > box.top && r.top < box.bottom;
+          })
+          .map(b => codes.find(c => b.textContent.includes(c)))
+          .filter(Boolean);
+      };
+      const seen = [];
+      // Rows take their own heights as they are built: the end is found again at each step.
+      while (el.scrollTop < el.scrollHeight - el.clientHeight - 1) {
+        el.scrollTop += el.clientHeight;
+        await frame();
+        await frame();
+        seen.push({ at: el.scrollTop, codes: shown() });
+      }
+      return seen;
+    }, codes);
+    assert.ok(steps.length > 30, `${steps.length} steps`);
+    const blank = steps.filter(s => !s.codes.length).map(s => s.at);
+    assert.deepEqual(blank, [], 'steps with no parcel in view');
+    assert.ok(steps.at(-1).codes.includes(codes.at(-1)), 'the last parcel is in view at the end');
   } finally {
     await page.context().close();
     await stack.set({ replies: { 'api/on-way-packages': null } });

@@ -243,7 +243,7 @@ export async function closeAlert(page) {
 
 /** On the in-delivery route list: picks the result `label` on the row of parcel `id` and taps its Done. */
 export async function recordRouteResult(page, id, label) {
-  const row = page.locator(`app-parcel-to ion-item.parcel-row[data-id="${id}"]`);
+  const row = page.locator(`app-parcel-to .parcel-row[data-id="${id}"]`);
   await row.locator('select.result-status').selectOption({ label });
   await row.locator('button.done-button').click();
 }

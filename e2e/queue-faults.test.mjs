@@ -122,7 +122,7 @@ async function onWayIds() {
 async function openInDelivery(page) {
   await page.locator('app-tab1 [data-counter="package_on_way_count"]').click();
   await page.waitForURL(/\/tabs\/tab2\/parcel-to$/, WAIT);
-  await page.locator('app-parcel-to ion-item.parcel-row').first().waitFor(WAIT);
+  await page.locator('app-parcel-to .parcel-row').first().waitFor(WAIT);
   // The alert and toast code is fetched a moment after the start; a browser cannot fetch it offline.
   await page.waitForTimeout(2500);
 }
@@ -131,7 +131,7 @@ const recordDelivered = (page, id) => recordRouteResult(page, id, ar.done_delive
 
 const rowShown = (page, id) =>
   page
-    .locator(`app-parcel-to ion-item.parcel-row[data-id="${id}"]`)
+    .locator(`app-parcel-to .parcel-row[data-id="${id}"]`)
     .count()
     .then(n => n > 0);
 

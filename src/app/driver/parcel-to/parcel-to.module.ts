@@ -2,17 +2,14 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonReorder } from '@ionic/angular/ion-reorder';
-import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { ListViewsModule } from '../../core/lists/list-views.module';
-import { NearViewModule } from '../list-views/parts/near-view.module';
 import { SearchSelectModule } from '../../core/search-select/search-select.module';
 import { SharedPageModule } from '../../core/shared-page.module';
 import { ParcelToPage } from './parcel-to.page';
+import { RouteRows } from './route-rows';
 
 @NgModule({
   declarations: [ParcelToPage],
@@ -21,14 +18,11 @@ import { ParcelToPage } from './parcel-to.page';
     SearchSelectModule,
     IonBadge,
     IonInput,
-    IonItem,
     IonList,
     IonRefresher,
     IonRefresherContent,
-    IonReorder,
-    IonReorderGroup,
     ListViewsModule,
-    NearViewModule,
+    RouteRows,
     RouterModule.forChild([{ path: '', component: ParcelToPage }]),
   ],
 })

@@ -455,15 +455,49 @@ describe('ParcelToPage: the rows on screen', () => {
     await t.enter();
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    const rows = [...el.querySelectorAll('ion-item.parcel-row')];
+    const rows = [...el.querySelectorAll('.parcel-row')];
     expect(rows.map(r => r.getAttribute('data-id'))).toEqual(['1', '2', '3']);
     const options = (r: Element) =>
-      [...r.querySelectorAll('select.result-status option')].map(o => (o as HTMLOptionElement).value);
+      [...r.querySelectorAll('select.result-status option:not([hidden])')].map(o => (o as HTMLOptionElement).value);
     expect(options(rows[0])).toEqual(['7', '8', '9', '1', '3', 'x']);
     expect(options(rows[1])).toEqual(['7', '8', '9', '1', '3']);
     expect(rows[2].querySelector('.result-form')).toBeNull();
     expect(rows[2].querySelector('.call-button')).not.toBeNull();
     expect(el.querySelector('.total-line')?.textContent?.trim()).toBe('<total> : 60');
+  });
+
+  it("a row's fields write its parcel's form, and show the form as held", async () => {
+    const t = setup(list([row(1, 0), row(2, 1)]), true);
+    const fixture = t.fixture!;
+    await t.enter();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const field = <T extends HTMLElement>(id: number, sel: string) =>
+      el.querySelector(`.parcel-row[data-id="${id}"] ${sel}`) as T | null;
+    const set = (f: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement, value: string, type: string) => {
+      f.value = value;
+      f.dispatchEvent(new Event(type));
+      fixture.detectChanges();
+    };
+    expect(field<HTMLSelectElement>(2, 'select')!.value).toBe('');
+    set(field<HTMLSelectElement>(2, 'select')!, 'x', 'change');
+    set(field<HTMLInputElement>(2, '.result-amount')!, '5', 'input');
+    set(field<HTMLTextAreaElement>(2, 'textarea')!, 'half', 'input');
+    expect([t.page.action_status, t.page.cost_partial, t.page.action_note]).toEqual([
+      { '2': 'x' },
+      { '2': '5' },
+      { '2': 'half' },
+    ]);
+    expect(field(1, '.result-amount')).toBeNull();
+
+    t.page.action_status = { '1': '8' };
+    t.page.action_note = { '1': 'later' };
+    fixture.detectChanges();
+    expect(field<HTMLSelectElement>(1, 'select')!.value).toBe('8');
+    expect(field<HTMLTextAreaElement>(1, 'textarea')!.value).toBe('later');
+    expect(field<HTMLSelectElement>(2, 'select')!.value).toBe('');
+    expect(field<HTMLTextAreaElement>(2, 'textarea')!.value).toBe('');
+    expect(field(2, '.result-amount')).toBeNull();
   });
 
   it('row views are made once per parcel: a drag reuses them, a partial delivery makes its row anew without a form', async () => {
@@ -482,8 +516,8 @@ describe('ParcelToPage: the rows on screen', () => {
     fixture.detectChanges();
     expect(rows().find(r => r.key === '2')!.showsForm).toBe(false);
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('ion-item.parcel-row[data-id="2"] .result-form')).toBeNull();
-    expect(el.querySelector('ion-item.parcel-row[data-id="1"] .result-form')).not.toBeNull();
+    expect(el.querySelector('.parcel-row[data-id="2"] .result-form')).toBeNull();
+    expect(el.querySelector('.parcel-row[data-id="1"] .result-form')).not.toBeNull();
   });
 
   it('draws the toolbar, the buttons and the row icons in the brand colour, not in a bound colour', async () => {
@@ -493,8 +527,13 @@ describe('ParcelToPage: the rows on screen', () => {
     const el = t.fixture!.nativeElement as HTMLElement;
     expect(el.querySelector('ion-toolbar')!.getAttribute('color')).toBe('brand');
     expect([...el.querySelectorAll('ion-button')].map(b => b.getAttribute('color'))).toEqual(['brand', 'brand']);
-    expect(el.querySelectorAll('ion-item.parcel-row .row-icon')).toHaveLength(4);
-    expect(el.querySelector('ion-item.parcel-row ion-icon')).toBeNull();
+    expect(el.querySelectorAll('.parcel-row .row-icon')).toHaveLength(4);
+    expect(el.querySelector('.parcel-row ion-icon')).toBeNull();
+    // Rows are plain elements: the drag handle is the one Ionic component in them.
+    expect(el.querySelector('ion-reorder-group ion-item')).toBeNull();
+    expect(
+      [...el.querySelectorAll('.parcel-row *')].filter(e => e.tagName.startsWith('ION-')).map(e => e.tagName),
+    ).toEqual(['ION-REORDER']);
     expect(el.innerHTML).not.toContain('#000');
   });
 
@@ -504,7 +543,7 @@ describe('ParcelToPage: the rows on screen', () => {
     await t.enter();
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    const rowOf = (id: number) => el.querySelector(`ion-item.parcel-row[data-id="${id}"]`);
+    const rowOf = (id: number) => el.querySelector(`.parcel-row[data-id="${id}"]`);
     const kept = rowOf(1);
 
     let answer!: (v: unknown) => void;
@@ -520,7 +559,7 @@ describe('ParcelToPage: the rows on screen', () => {
     await settle();
     fixture.detectChanges();
     expect(el.querySelector('ion-list.rows')!.classList.contains('reloading')).toBe(false);
-    expect([...el.querySelectorAll('ion-item.parcel-row')].map(r => r.getAttribute('data-id'))).toEqual(['1', '4']);
+    expect([...el.querySelectorAll('.parcel-row')].map(r => r.getAttribute('data-id'))).toEqual(['1', '4']);
     expect(rowOf(1)).toBe(kept);
   });
 });
