@@ -12,9 +12,9 @@ import { same } from '../../core/util/loose';
 import { splitCodes } from '../shared/scanned-codes';
 import { DriverListConfig, Refresher } from '../../core/lists/list-config';
 import { createDriverList } from '../../core/lists/paged-list';
-import { ALL_RESULTS } from '../on-way-to-screen/result-forms';
+import { ALL_RESULTS } from '../shared/result-forms';
 import { createRowResults } from '../shared/row-results';
-import { AutoChatMessage } from '../parcel-to/auto-chat-message';
+import { AutoChatMessage } from '../shared/auto-chat-message';
 
 export const PARCEL_WITH_CONFIG = {
   route: '/tabs/tab2/parcel-with',
@@ -79,7 +79,7 @@ export type AddMode = '1' | '2';
   selector: 'app-parcel-with',
   standalone: false,
   templateUrl: './parcel-with.page.html',
-  styleUrls: ['../list-views/driver-list.scss', '../on-way-to-screen/result-form.scss', './parcel-with.page.scss'],
+  styleUrls: ['../list-views/driver-list.scss', '../shared/result-form.scss', './parcel-with.page.scss'],
 })
 export class ParcelWithPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);

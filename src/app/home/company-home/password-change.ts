@@ -5,6 +5,7 @@ import { ServerReply } from '../../core/api/server-reply';
 import { Logger } from '../../core/log/logger';
 import { same } from '../../core/util/loose';
 import { serverMessageOf } from '../../core/api/server-error';
+import { textOf } from '../../core/util/text';
 
 export type PasswordLabel =
   'reset_password' | 'new_password' | 'con_new_password' | 'close' | 'update' | 'error_match' | 'no_internet_error';
@@ -76,6 +77,6 @@ export class PasswordChange {
       return serverMessageOf(err) ?? label('no_internet_error');
     }
     if (!same(reply?.success, 1)) return undefined;
-    return reply.message == null ? '' : String(reply.message);
+    return textOf(reply.message);
   }
 }
