@@ -68,6 +68,13 @@ export const PARCEL_WITH_CONFIG = {
 
 export const ACCEPT_URL = 'api/get-packages/accept';
 
+/** A row's three lines, each after its icon: the recipient, the supplier, the content and its price. */
+export const PARCEL_WITH_ROW_LINES = [
+  { icon: 'person-outline', fields: ['recipient_name', 'recipient_mobile', 'recipient_city', 'recipient_address'] },
+  { icon: 'business-outline', fields: ['company_name', 'company_city'] },
+  { icon: 'cube-outline', fields: ['package_content', 'total_price'] },
+] as const;
+
 /** The add modes: a typed code is expected, or scanned codes are pending. */
 export type AddMode = '1' | '2';
 
@@ -91,6 +98,7 @@ export class ParcelWithPage implements OnInit, OnDestroy {
   private handledHandBack?: string;
 
   readonly list = createDriverList(PARCEL_WITH_CONFIG);
+  protected readonly rowLines = PARCEL_WITH_ROW_LINES;
   /** With quick delivery a row records a result; a refused or queued one empties every form. */
   readonly results = createRowResults(this.list, {
     offeredFor: () => ALL_RESULTS,
