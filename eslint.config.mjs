@@ -11,11 +11,18 @@ const PAGE_IMPORT = {
   regex: String.raw`^\.\./.*\.page$`,
   message: "A page imports no other folder's page; move what they share next to both.",
 };
-/** Files that still import another folder's page, until what they share moves out. */
-const PAGE_IMPORT_EXCEPTIONS = [
-  // Shares the delivered list's endpoint and stored first page.
-  'src/app/driver/to-back/to-back.page.ts',
-];
+/** A driver folder imports core and the driver's shared folders (`driver/shared`, `driver/list-views`), no other folder. */
+const DRIVER_FOLDER_MESSAGE =
+  'A driver folder imports only core, driver/shared and driver/list-views; move what pages share to driver/shared.';
+const DRIVER_FOLDER_IMPORT = {
+  regex: String.raw`^(\.\./(?!shared/|list-views/)|\.\./\.\./(?!core/))[^./]`,
+  message: DRIVER_FOLDER_MESSAGE,
+};
+/** The same for a file one folder deeper (`driver/list-views/parts`). */
+const DRIVER_SUBFOLDER_IMPORT = {
+  regex: String.raw`^(\.\./\.\./(?!shared/|list-views/)|\.\./\.\./\.\./(?!core/))[^./]`,
+  message: DRIVER_FOLDER_MESSAGE,
+};
 
 export default tseslint.config(
   { ignores: ['www/**', 'node_modules/**', '.angular/**', 'bench/blank/**'] },
@@ -52,9 +59,19 @@ export default tseslint.config(
   },
   {
     // A page is its folder's own: what several pages share lives outside page folders.
-    files: ['src/app/{home,parcel,driver,company}/**/*.ts'],
-    ignores: ['src/**/*.spec.ts', 'src/**/*test-kit.ts', ...PAGE_IMPORT_EXCEPTIONS],
+    files: ['src/app/{home,parcel,company}/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/**/*test-kit.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [PAGE_IMPORT] }] },
+  },
+  {
+    files: ['src/app/driver/*/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/**/*test-kit.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [DRIVER_FOLDER_IMPORT] }] },
+  },
+  {
+    files: ['src/app/driver/*/*/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/**/*test-kit.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [DRIVER_SUBFOLDER_IMPORT] }] },
   },
   {
     // Fakes stand in for loosely typed replies and calls.

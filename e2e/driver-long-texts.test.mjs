@@ -51,6 +51,7 @@ describe('a 100 KB field on a driver list', () => {
     ['returns', 'api/get-back-packages', '/tabs/tab2/parcel-back', 'app-parcel-back', 'company_name'],
     ['to another hub', 'api/on-way-to-screen', '/tabs/tab2/on-way-to-screen', 'app-on-way-to-screen', 'recipient_name'],
     ['delayed', 'api/delayed-packages', '/tabs/tab2/parcel-delay', 'app-parcel-delay', 'recipient_name'],
+    ['carried to the hub', 'api/package-with-driver', '/tabs/tab2/parcel-with', 'app-parcel-with', 'recipient_name'],
     ['delivered', 'api/on-way-packages/cancel', '/tabs/tab2/cancel-on-way', 'app-cancel-on-way', 'recipient_name'],
     ['dues to deliver', 'api/on-way-packages/cancel', '/tabs/tab2/to-back', 'app-to-back', 'company_name'],
   ];

@@ -10,7 +10,8 @@ import { ParcelOpener } from '../core/navigation/parcel-opener';
 import { SharedData } from '../core/session/shared-data';
 import { HomeActions } from './actions/home-actions.service';
 import { HomeRole } from './actions/push-notices';
-import { isBlank, searchOutcomeOf } from './search-result/parcel-search';
+import { isBlank } from '../core/util/blank';
+import { searchOutcomeOf } from './search-result/parcel-search';
 
 /** The labels both homes show or hand to the home actions. */
 export const HOME_LABELS = [

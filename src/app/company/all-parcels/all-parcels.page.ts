@@ -26,6 +26,7 @@ import {
   searchQuery,
   todayLocal,
 } from './all-parcels.queries';
+import { textOf } from '../../core/util/text';
 
 export const ALL_PACKAGE_PATH = 'api/company/all-package';
 const FORM_ROUTE = '/tabs/tab4/create-parcel';
@@ -223,13 +224,13 @@ export class AllParcelsPage implements AllParcelsFields {
   }
 
   go_parcel(code: unknown): void {
-    void this.opener.openCompanyParcel({ parcnum: code == null ? '' : String(code) });
+    void this.opener.openCompanyParcel({ parcnum: textOf(code) });
   }
 
   edit_package(code: unknown, status: unknown): void {
     if (!this.cancelFlow.mayCancel(status)) return;
     void this.nav.navigateForward(FORM_ROUTE, {
-      queryParams: { type: '2', parId: code == null ? '' : String(code), url: 'all-parcels' },
+      queryParams: { type: '2', parId: textOf(code), url: 'all-parcels' },
     });
   }
 

@@ -9,6 +9,7 @@ import { UserType } from '../../core/session/session';
 import { Notice } from '../../core/ui/notice';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { same } from '../../core/util/loose';
+import { textOf } from '../../core/util/text';
 
 export const CANCEL_PATH = 'api/company/cancel-package';
 /** Global class of the confirmation (its question is bold): see cancel-confirm.scss. */
@@ -53,7 +54,7 @@ export class ParcelCancelFlow {
     const t = this.shared.getTranslator();
     try {
       const alert = await this.alerts.create({
-        message: t.label('ask_to_delete') + ' ' + (code == null ? '' : String(code)),
+        message: t.label('ask_to_delete') + ' ' + textOf(code),
         cssClass: CANCEL_CONFIRM_CLASS,
         buttons: [
           { text: t.label('no'), role: 'cancel' },
@@ -75,7 +76,7 @@ export class ParcelCancelFlow {
         this.server.post<ServerReply>(CANCEL_PATH, { id }, withPageQuery ? { query: [['page', 1]] } : {}),
       );
       if (!same(reply?.statusCode, 200)) return false;
-      void this.notice.presentAlert(reply.message == null ? '' : String(reply.message));
+      void this.notice.presentAlert(textOf(reply.message));
       return true;
     } catch (err) {
       if (isServerError(err) && err.status === 400) {

@@ -4,6 +4,7 @@ import { ServerReply } from '../../core/api/server-reply';
 import { Logger } from '../../core/log/logger';
 import { SharedData } from '../../core/session/shared-data';
 import { same } from '../../core/util/loose';
+import { textOf } from '../../core/util/text';
 import { CompanyListConfig } from '../../core/lists/list-config';
 import { createCompanyList } from '../../core/lists/paged-list';
 import { ListRow, rowsOf } from '../../core/lists/reply-reader';
@@ -13,14 +14,13 @@ export const CANCELED_PACKAGE_ROUTE = '/tabs/tab4/canceled-package';
 export const ACCEPT_RETURN_PATH = 'api/company/canceled-package/accept';
 
 const ROW_FIELDS = ['recipient_name', 'recipient_city_name', 'recipient_mobile', 'back_price', 'created_at'] as const;
-const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export const CANCELED_PACKAGE = {
   endpoint: 'api/company/canceled-package',
   route: CANCELED_PACKAGE_ROUTE,
   title: 'back_par_to_get',
   rowFields: ROW_FIELDS,
-  rowText: row => ' ' + ROW_FIELDS.map(f => shown(row?.[f])).join(' | ') + ' ',
+  rowText: row => ' ' + ROW_FIELDS.map(f => textOf(row?.[f])).join(' | ') + ' ',
   clearFields: 'entry',
   labels: ['get_par', 'select_all', 'to_add_select_par', 'par_add_suc', 'no_add_par'],
 } satisfies CompanyListConfig;
@@ -103,7 +103,7 @@ export class CanceledPackagePage {
     }
     this.selectedAll = false;
     if (same(reply?.success, 1)) await this.Packages_refresh(sent);
-    else void this.list.presentAlert(shown(reply?.message));
+    else void this.list.presentAlert(textOf(reply?.message));
   }
 
   /** Reloads the list without a query and reports the sent parcels that still stand in it. */

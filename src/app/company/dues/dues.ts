@@ -1,3 +1,4 @@
+import { isBlank } from '../../core/util/blank';
 import { same } from '../../core/util/loose';
 import { textOf } from '../../core/util/text';
 
@@ -22,7 +23,7 @@ export const RETURNED_STATUS = '14';
  * (a "," may be a decimal mark) and nothing is rounded; a total that is no number stays NaN.
  */
 export function duesAmount(total: unknown): number {
-  if (total === undefined || total === null || total === '') return 0;
+  if (isBlank(total)) return 0;
   return Number(total);
 }
 

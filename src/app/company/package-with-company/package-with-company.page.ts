@@ -5,6 +5,7 @@ import { ParcelCancelFlow } from '../cancel/parcel-cancel';
 import { CompanyListConfig, ListDataSource } from '../../core/lists/list-config';
 import { createCompanyList } from '../../core/lists/paged-list';
 import { ListRow, field } from '../../core/lists/reply-reader';
+import { textOf } from '../../core/util/text';
 
 export const PACKAGE_WITH_COMPANY_ROUTE = '/tabs/tab4/package-with-company';
 const FORM_ROUTE = '/tabs/tab4/create-parcel';
@@ -111,7 +112,7 @@ export class PackageWithCompanyPage implements SupplierTotals {
     if (!this.canChange(row)) return;
     const code = row?.['code'];
     void this.nav.navigateForward(FORM_ROUTE, {
-      queryParams: { type: '2', parId: code == null ? '' : String(code), url: 'package-with-company' },
+      queryParams: { type: '2', parId: textOf(code), url: 'package-with-company' },
     });
   }
 

@@ -7,6 +7,7 @@
  */
 import { LabelKey } from '../i18n/label-keys';
 import { same } from '../util/loose';
+import { textOf } from '../util/text';
 
 export interface LabelSource {
   label(key: LabelKey): string;
@@ -20,7 +21,7 @@ export interface LabelSource {
 export function acceptReport(requested: readonly unknown[], taken: readonly unknown[], labels: LabelSource): string {
   const missing = (requested ?? []).filter(code => !(taken ?? []).some(t => same(t, code)));
   if (missing.length === 0) return labels.label('par_add_suc');
-  return missing.map(code => String(code ?? '') + ',').join('') + labels.label('no_add_par');
+  return missing.map(code => textOf(code) + ',').join('') + labels.label('no_add_par');
 }
 
 /** The `code`s of the records a reply lists as taken; none when the value is not a list. */

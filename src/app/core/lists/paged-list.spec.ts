@@ -505,6 +505,9 @@ describe('paged list, company form (every call straight to the server)', () => {
       expect(t.list.rowText({ recipient_name: 'A', created_at: '2024-03-05T14:20:11.000000Z' })).toBe(
         'A | 14:20:11  2024-03-05',
       );
+      expect(t.list.fieldsText({ created_at: '2024-03-05T14:20:11.000000Z', code: 7 }, ['code', 'created_at'])).toBe(
+        '7 | 14:20:11  2024-03-05',
+      );
     });
   });
 });

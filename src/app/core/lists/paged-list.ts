@@ -334,8 +334,13 @@ export class PagedList<R extends object = any, L extends LabelKey = any> impleme
   /** A row's text: its fields joined by " | ", a missing field as "". */
   rowText(row: ListRow): string {
     if (this.config.rowText) return this.config.rowText(row);
+    return this.fieldsText(row, this.config.rowFields ?? []);
+  }
+
+  /** The given fields of a row joined as in its text (for a row of several lines). */
+  fieldsText(row: ListRow, fields: readonly string[]): string {
     const format = this.config.fieldFormat ?? {};
-    return (this.config.rowFields ?? []).map(name => (format[name] ?? textOf)(row?.[name])).join(' | ');
+    return fields.map(name => (format[name] ?? textOf)(row?.[name])).join(' | ');
   }
 
   /** The total line shows only on lists that have one, while rows are on show. */

@@ -1,4 +1,5 @@
 import { same } from '../util/loose';
+import { textOf } from '../util/text';
 
 /** Key of the saved-accounts list in the protected store. */
 export const ACCOUNTS_KEY = 'accounts';
@@ -55,7 +56,7 @@ export function accountsAfterLogin(
 export function fillAccounts(target: Map<string, string>, list: SavedAccountList): void {
   for (const entry of list ?? []) {
     if (!entry || entry.mobile == null) continue;
-    target.set(String(entry.mobile), entry.password == null ? '' : String(entry.password));
+    target.set(String(entry.mobile), textOf(entry.password));
   }
 }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { isAppRoute } from './app-route';
 import { VisitStamps } from './visit-stamps';
+import { textOf } from '../util/text';
 
 /** Route parameters of a parcel's details page; every value travels as text. */
 export interface ParcelOpenParams {
@@ -39,7 +40,7 @@ export class ParcelOpener {
   }
 
   private open(route: string, params: ParcelOpenParams, options: ParcelOpenOptions): Promise<boolean> {
-    const queryParams: Record<string, string> = { parcnum: String(params.parcnum ?? '') };
+    const queryParams: Record<string, string> = { parcnum: textOf(params.parcnum) };
     if (params.type !== undefined && params.type !== null) queryParams['type'] = String(params.type);
     if (isAppRoute(params.url)) queryParams['url'] = params.url;
     queryParams['open'] = this.stamps.next();

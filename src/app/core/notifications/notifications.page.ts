@@ -9,6 +9,7 @@ import { Notice } from '../ui/notice';
 import { same } from '../util/loose';
 import { NoticeRouter } from './notice-router';
 import { NoticeLabels, NotificationRecord, noticeTarget, noticeText, recordParcelCode } from './notification-type';
+import { textOf } from '../util/text';
 
 @Component({
   selector: 'app-notifications',
@@ -79,6 +80,6 @@ export class NotificationsPage implements OnInit {
   }
 
   protected createdText(record: NotificationRecord): string {
-    return record.created === null || record.created === undefined ? '' : String(record.created);
+    return textOf(record.created);
   }
 }

@@ -3,6 +3,7 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronDown } from 'ionicons/icons';
 import { same } from '../util/loose';
+import { textOf } from '../util/text';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list passes rows of its own type
 export type RowText = (row: any) => unknown;
@@ -73,7 +74,7 @@ export class SearchSelectComponent implements ControlValueAccessor {
   textOf(row: unknown): string {
     if (row == null) return '';
     const text = this.itemText ? this.itemText(row) : this.field(row, this.itemTextField);
-    return text == null ? '' : String(text);
+    return textOf(text);
   }
 
   isPicked(row: unknown): boolean {

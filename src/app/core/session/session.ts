@@ -1,5 +1,6 @@
 import type { LanguageCode } from '../i18n/languages';
 import { same } from '../util/loose';
+import { textOf } from '../util/text';
 
 /** "2" driver; "4" company that may edit or delete a parcel waiting for acceptance; "5" company. */
 export type UserType = '2' | '4' | '5' | string;
@@ -53,9 +54,9 @@ export interface SessionUserData {
 /** The Session fields that a session check or a login writes from the user record. */
 export function sessionFieldsFrom(data: SessionUserData, accessToken: unknown): Partial<Session> {
   return {
-    access_token: accessToken == null ? '' : String(accessToken),
-    user_type: data.user_type_id == null ? '' : String(data.user_type_id),
-    user_name: data.name == null ? '' : String(data.name),
+    access_token: textOf(accessToken),
+    user_type: textOf(data.user_type_id),
+    user_name: textOf(data.name),
     user_id: data.id ?? undefined,
     agree_value: data.agree == null ? '1' : String(data.agree),
     lang_id: data.lang_id == null ? LanguageId.Arabic : String(data.lang_id),

@@ -6,6 +6,7 @@ import { LabelCopy, labelCopy } from '../i18n/label-copy';
 import { LabelKey } from '../i18n/label-keys';
 import { Translator } from '../i18n/translator';
 import { Logger } from '../log/logger';
+import { homeRouteOf } from '../navigation/home-route';
 import { ConnectionStatus } from '../network/connection-status';
 import { NetworkService } from '../network/network.service';
 import { DevicePlatform } from '../platform/device-platform';
@@ -14,7 +15,7 @@ import { ProtectedStore } from '../platform/protected-store';
 import { PushService } from '../platform/push.service';
 import { SplashScreenService } from '../platform/splash-screen.service';
 import { StatusBarService } from '../platform/status-bar.service';
-import { SessionUserData, isDriver, languageCodeOf, sessionFieldsFrom } from '../session/session';
+import { SessionUserData, languageCodeOf, sessionFieldsFrom } from '../session/session';
 import { SharedData } from '../session/shared-data';
 import { LoadingOverlay } from '../ui/loading-overlay';
 import { same } from '../util/loose';
@@ -24,8 +25,6 @@ export { SESSION_REPLY_KEY };
 export const LOGIN_FIRST_MESSAGE = 'يجب تسجيل الدخول اولا';
 export const PUSH_TOKEN_WAIT_MS = 10_000;
 export const LOGIN_URL = '/login';
-export const DRIVER_HOME_URL = '/tabs/tab1';
-export const COMPANY_HOME_URL = '/tabs/tab6';
 
 const LIST_LABELS = [
   'get_from_client',
@@ -116,7 +115,7 @@ export class StartupService {
   /** The page for "anywhere": the role's home while a session is open, else the login page. */
   homeUrl(): string {
     if (!this.shared.hasSession()) return LOGIN_URL;
-    return isDriver(this.shared.user_type) ? DRIVER_HOME_URL : COMPANY_HOME_URL;
+    return homeRouteOf(this.shared.user_type);
   }
 
   /** Runs once per app run. */
@@ -221,7 +220,7 @@ export class StartupService {
     const code = languageCodeOf(data.lang_id);
     this.translator.changeLanguage(code);
     this.translator.setFallbackLanguage(code);
-    this.open(isDriver(data.user_type_id) ? DRIVER_HOME_URL : COMPANY_HOME_URL);
+    this.open(homeRouteOf(data.user_type_id));
   }
 
   private open(url: string): void {

@@ -7,9 +7,9 @@ import {
   hasLongWord,
   ltrPieces,
   shortened,
-  textOf,
   textRuns,
 } from './text-runs';
+import { textOf } from '../util/text';
 
 /** A date, code, phone number or amount as sent, read left to right as one isolated run. */
 @Component({

@@ -14,10 +14,6 @@ export interface TextRun {
   ltr: boolean;
 }
 
-export function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 /** The first SHOWN_CHARS characters, with "…" when there were more. */
 export function shortened(text: string, max = SHOWN_CHARS): string {
   return text.length > max ? text.slice(0, max) + '…' : text;

@@ -1,3 +1,5 @@
+import { textOf } from './text';
+
 /** Query parameters in the order they are sent. A record keeps its insertion order. */
 export type QueryParams = ReadonlyArray<readonly [string, unknown]> | Readonly<Record<string, unknown>>;
 
@@ -7,7 +9,7 @@ export type QueryParams = ReadonlyArray<readonly [string, unknown]> | Readonly<R
  */
 export function buildQuery(params: QueryParams): string {
   const pairs = Array.isArray(params) ? (params as ReadonlyArray<readonly [string, unknown]>) : Object.entries(params);
-  return pairs.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v == null ? '' : String(v))).join('&');
+  return pairs.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(textOf(v))).join('&');
 }
 
 /** Appends the query to an address that has none yet (or an empty one when there are no parameters). */

@@ -6,13 +6,13 @@ import { ActionRunner } from '../shared/action-outcome';
 import { DriverListConfig, Refresher } from '../../core/lists/list-config';
 import { createDriverList } from '../../core/lists/paged-list';
 import { RECIPIENT_ROW_FIELDS } from '../list-views/parts/driver-row';
+import { DELIVERED_LIST } from '../shared/delivered-list';
 
 export const CANCEL_DELIVERY_URL = 'api/on-way-packages/cancel_delivery';
 
 export const CANCEL_ON_WAY_CONFIG = {
   route: '/tabs/tab2/cancel-on-way',
-  endpoint: 'api/on-way-packages/cancel',
-  cache: { name: 'get_done_on_way', key: 'on-way-packages-cancel' },
+  ...DELIVERED_LIST,
   emptyRule: 'array',
   search: {
     keys: { value: 'parcel_num_sr', mobile: 'mobile_sr', name: 'recipient_name_sr' },

@@ -9,6 +9,7 @@ import { City } from '../../core/session/reference-data';
 import { SharedData } from '../../core/session/shared-data';
 import { Notice } from '../../core/ui/notice';
 import { same } from '../../core/util/loose';
+import { textOf } from '../../core/util/text';
 
 /** One due: a supplier and the amount the driver is to hand over. */
 export interface FinancialRequest {
@@ -132,7 +133,7 @@ export class Tab3Page implements OnInit {
   /** The Arabic name of the city with this id, or "" when there is none. */
   getCityName(id: unknown): string {
     const city = this.cities.find(c => same(c.id, id));
-    return city?.name == null ? '' : String(city.name);
+    return textOf(city?.name);
   }
 
   getName(): 'name' | 'name_en' | 'name_heb' {
@@ -141,13 +142,11 @@ export class Tab3Page implements OnInit {
 
   protected cityText(city: City): string {
     const value = city[this.getName()];
-    return value == null ? '' : String(value);
+    return textOf(value);
   }
 
   protected rowText(row: FinancialRequest): string {
-    return [row.company_name, row.company_city, row.company_address, row.total_price]
-      .map(v => (v == null ? '' : String(v)))
-      .join(' | ');
+    return [row.company_name, row.company_city, row.company_address, row.total_price].map(textOf).join(' | ');
   }
 
   translate(): void {

@@ -52,14 +52,6 @@ export const GET_PACKAGES_CONFIG = {
   rowFields: ['company_name', 'company_city', 'created_at'],
 } satisfies DriverListConfig;
 
-export interface SupplierParcel {
-  code?: unknown;
-  company_name?: unknown;
-  company_city?: unknown;
-  created_at?: unknown;
-  [field: string]: unknown;
-}
-
 /**
  * The parcels to collect from suppliers. Loaded once when the page is created (and by pull-to-refresh
  * and after a Receipt), so coming back from a parcel's details finds the list as it was left.

@@ -11,7 +11,7 @@ import { SharedData } from '../../core/session/shared-data';
 import { homeRouteOf } from '../../core/navigation/home-route';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { same } from '../../core/util/loose';
-import { FoundParcel } from '../get-parcels/receive-codes';
+import { FoundParcel } from '../shared/receive-codes';
 
 const NEW_CODE_TOAST_MS = 1000;
 

@@ -11,7 +11,6 @@ import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
 import { FakeLoadingOverlay, FakeNotice, FakeTranslator } from '../../core/testing';
 import { GetParcelsPage } from './get-parcels.page';
-import { applyLookup } from './receive-codes';
 
 /** The server knows these parcels, in its own letter case. */
 const KNOWN = [
@@ -223,12 +222,5 @@ describe('GetParcelsPage receiving by code', () => {
     const t = setup();
     t.page.scanQR();
     expect(t.nav.navigateForward).toHaveBeenCalledWith('/qr-scanner', { queryParams: { type: '4' } });
-  });
-});
-
-describe('receive-codes', () => {
-  it('reads a reply without a list of records as nothing found', () => {
-    expect(applyLookup([], ['A1'], { code: 'A1' })).toEqual({ list: [], found: [] });
-    expect(applyLookup([], ['A1'], [null, { company_name: 'x' }])).toEqual({ list: [], found: [] });
   });
 });

@@ -14,7 +14,7 @@ import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
 import { ActionRunner } from '../shared/action-outcome';
 import { splitCodes } from '../shared/scanned-codes';
-import { FoundParcel, applyLookup, isListed } from './receive-codes';
+import { FoundParcel, applyLookup, isListed } from '../shared/receive-codes';
 
 const LABELS = [
   'accept_parc_supplier',

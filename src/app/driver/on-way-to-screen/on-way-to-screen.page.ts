@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { same } from '../../core/util/loose';
 import { DriverListConfig, Refresher } from '../../core/lists/list-config';
 import { createDriverList } from '../../core/lists/paged-list';
-import { ALL_RESULTS, ResultOption } from './result-forms';
+import { ALL_RESULTS, ResultOption } from '../shared/result-forms';
 import { createRowResults } from '../shared/row-results';
 import { RECIPIENT_ROW_FIELDS } from '../list-views/parts/driver-row';
 
@@ -44,7 +44,7 @@ export const ON_WAY_TO_SCREEN_CONFIG = {
   selector: 'app-on-way-to-screen',
   standalone: false,
   templateUrl: './on-way-to-screen.page.html',
-  styleUrls: ['../list-views/driver-list.scss', './result-form.scss'],
+  styleUrls: ['../list-views/driver-list.scss', '../shared/result-form.scss'],
 })
 export class OnWayToScreenPage {
   readonly list = createDriverList(ON_WAY_TO_SCREEN_CONFIG);

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { DriverListConfig, Refresher } from '../../core/lists/list-config';
 import { createDriverList } from '../../core/lists/paged-list';
-import { delayedResults } from '../on-way-to-screen/result-forms';
+import { delayedResults } from '../shared/result-forms';
 import { createRowResults } from '../shared/row-results';
 import { RECIPIENT_ROW_FIELDS } from '../list-views/parts/driver-row';
 
@@ -45,7 +45,7 @@ export const PARCEL_DELAY_CONFIG = {
   selector: 'app-parcel-delay',
   standalone: false,
   templateUrl: './parcel-delay.page.html',
-  styleUrls: ['../list-views/driver-list.scss', '../on-way-to-screen/result-form.scss'],
+  styleUrls: ['../list-views/driver-list.scss', '../shared/result-form.scss'],
 })
 export class ParcelDelayPage {
   readonly list = createDriverList(PARCEL_DELAY_CONFIG);

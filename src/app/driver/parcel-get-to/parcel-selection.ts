@@ -1,4 +1,5 @@
 import { same } from '../../core/util/loose';
+import { textOf } from '../../core/util/text';
 
 interface Entry {
   code: unknown;
@@ -55,7 +56,7 @@ export class ParcelSelection {
   scannedText(): string {
     return this.entries
       .filter(e => e.scanned)
-      .map(e => String(e.code ?? ''))
+      .map(e => textOf(e.code))
       .join(',');
   }
 }

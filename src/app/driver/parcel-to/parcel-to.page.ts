@@ -13,7 +13,7 @@ import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
 import { same } from '../../core/util/loose';
 import { ActionOutcome, ActionRunner } from '../shared/action-outcome';
-import { AutoChatMessage } from './auto-chat-message';
+import { AutoChatMessage } from '../shared/auto-chat-message';
 import {
   OnWayParcel,
   PARTIALLY_DELIVERED,
@@ -79,7 +79,7 @@ const LABELS = [
 ] as const satisfies readonly LabelKey[];
 type PageLabel = (typeof LABELS)[number];
 
-const rowsOf = (list: ParcelList<OnWayParcel> | null | undefined): OnWayParcel[] =>
+const objectItemsOf = (list: ParcelList<OnWayParcel> | null | undefined): OnWayParcel[] =>
   list && Array.isArray(list.items) ? list.items.filter(p => p && typeof p === 'object') : [];
 
 /** Parcels in delivery: the driver's whole route, reordered by drag, searched and filtered on the phone. */
@@ -180,7 +180,7 @@ export class ParcelToPage implements OnInit {
   }
 
   private showList(list: ParcelList<OnWayParcel> | null): void {
-    const items = rowsOf(list);
+    const items = objectItemsOf(list);
     this.parcels = { ...(list ?? {}), items };
     this.parcels_count = list?.count ?? '';
     this.price = list?.amount ?? 0;

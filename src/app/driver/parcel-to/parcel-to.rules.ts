@@ -1,5 +1,6 @@
 // The in-delivery list's pure rules: route order, local search and filter, result checks.
 import { LabelKey } from '../../core/i18n/label-keys';
+import { isBlankText } from '../../core/util/blank';
 import { same, toNumber } from '../../core/util/loose';
 
 /** A row of "api/on-way-packages". */
@@ -132,14 +133,12 @@ export function codesFor(parcel: OnWayParcel): (typeof RESULT_CODES)[number][] {
   return RESULT_CODES.filter(c => c.value !== 'x' || same(parcel.is_part_delivery, 0));
 }
 
-export const isBlank = (text: unknown): boolean => text == null || String(text).trim() === '';
-
 /** The alert that stops a result before sending, or null when it may go. */
 export function resultProblem(code: unknown, note: unknown): LabelKey | null {
-  if (isBlank(code)) return 'select_par_stat';
+  if (isBlankText(code)) return 'select_par_stat';
   const known = RESULT_CODES.find(c => c.value === String(code));
   if (!known) return 'select_par_stat';
-  if (known.needsNote && isBlank(note)) return 'fill_note';
+  if (known.needsNote && isBlankText(note)) return 'fill_note';
   return null;
 }
 
@@ -151,7 +150,7 @@ export function amountOf(raw: unknown): number | null {
 
 /** The alert that stops a partial delivery, in the order checked, or null when it may go. */
 export function partialProblem(note: unknown, raw: unknown, totalPrice: unknown): LabelKey | null {
-  if (isBlank(note)) return 'fill_note';
+  if (isBlankText(note)) return 'fill_note';
   const amount = amountOf(raw);
   if (amount === null) return 'file_pay_value';
   const total = toNumber(totalPrice);
@@ -163,7 +162,7 @@ export function partialProblem(note: unknown, raw: unknown, totalPrice: unknown)
 /** The body of a result; `status_note` only when a note was typed. */
 export function resultBody(id: unknown, code: string, note: unknown): Record<string, unknown> {
   const body: Record<string, unknown> = { package_id: id, status: code };
-  if (!isBlank(note)) body['status_note'] = String(note);
+  if (!isBlankText(note)) body['status_note'] = String(note);
   return body;
 }
 

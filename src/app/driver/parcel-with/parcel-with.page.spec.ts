@@ -5,7 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { FakeLoadingOverlay } from '../../core/testing';
 import { ListKit, PendingRequest, setUpListKit } from '../list-views/list-test-kit';
-import { AutoChatMessage } from '../parcel-to/auto-chat-message';
+import { AutoChatMessage } from '../shared/auto-chat-message';
 import { ParcelWithPage } from './parcel-with.page';
 
 const row = (id: number) => ({ id, code: 'W' + id, recipient_name: 'R' + id, total_price: 10 });

@@ -12,9 +12,9 @@ import { same } from '../../core/util/loose';
 import { splitCodes } from '../shared/scanned-codes';
 import { DriverListConfig, Refresher } from '../../core/lists/list-config';
 import { createDriverList } from '../../core/lists/paged-list';
-import { ALL_RESULTS } from '../on-way-to-screen/result-forms';
+import { ALL_RESULTS } from '../shared/result-forms';
 import { createRowResults } from '../shared/row-results';
-import { AutoChatMessage } from '../parcel-to/auto-chat-message';
+import { AutoChatMessage } from '../shared/auto-chat-message';
 
 export const PARCEL_WITH_CONFIG = {
   route: '/tabs/tab2/parcel-with',
@@ -68,6 +68,13 @@ export const PARCEL_WITH_CONFIG = {
 
 export const ACCEPT_URL = 'api/get-packages/accept';
 
+/** A row's three lines, each after its icon: the recipient, the supplier, the content and its price. */
+export const PARCEL_WITH_ROW_LINES = [
+  { icon: 'person-outline', fields: ['recipient_name', 'recipient_mobile', 'recipient_city', 'recipient_address'] },
+  { icon: 'business-outline', fields: ['company_name', 'company_city'] },
+  { icon: 'cube-outline', fields: ['package_content', 'total_price'] },
+] as const;
+
 /** The add modes: a typed code is expected, or scanned codes are pending. */
 export type AddMode = '1' | '2';
 
@@ -79,7 +86,7 @@ export type AddMode = '1' | '2';
   selector: 'app-parcel-with',
   standalone: false,
   templateUrl: './parcel-with.page.html',
-  styleUrls: ['../list-views/driver-list.scss', '../on-way-to-screen/result-form.scss', './parcel-with.page.scss'],
+  styleUrls: ['../list-views/driver-list.scss', '../shared/result-form.scss', './parcel-with.page.scss'],
 })
 export class ParcelWithPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
@@ -91,6 +98,7 @@ export class ParcelWithPage implements OnInit, OnDestroy {
   private handledHandBack?: string;
 
   readonly list = createDriverList(PARCEL_WITH_CONFIG);
+  protected readonly rowLines = PARCEL_WITH_ROW_LINES;
   /** With quick delivery a row records a result; a refused or queued one empties every form. */
   readonly results = createRowResults(this.list, {
     offeredFor: () => ALL_RESULTS,

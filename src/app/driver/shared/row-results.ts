@@ -12,15 +12,9 @@ import { PagedList } from '../../core/lists/paged-list';
 import { Logger } from '../../core/log/logger';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { same } from '../../core/util/loose';
-import {
-  RESULT_URL,
-  ResultForm,
-  ResultForms,
-  ResultOption,
-  chosenCode,
-  resultRequest,
-} from '../on-way-to-screen/result-forms';
+import { RESULT_URL, ResultForm, ResultForms, ResultOption, chosenCode, resultRequest } from './result-forms';
 import { ActionRunner } from './action-outcome';
+import { textOf } from '../../core/util/text';
 
 export interface RowResultsConfig {
   /** The outcomes a row offers; none: the row has no choice list. */
@@ -71,7 +65,7 @@ export class RowResults {
   async send(id: unknown, code: unknown, note: unknown): Promise<void> {
     const list = this.list;
     const row = list.disp_parcels.find(p => same(p?.['id'], id));
-    const form: ResultForm = { status: code == null ? '' : String(code), note: note == null ? '' : String(note) };
+    const form: ResultForm = { status: textOf(code), note: textOf(note) };
     const chosen = chosenCode(form, row ? this.offeredFor(row) : []);
     if (chosen === null) {
       await list.presentAlert(list.label('select_par_stat'));

@@ -1,7 +1,9 @@
+import { textOf } from '../../core/util/text';
+
 /**
  * The codes of the scanner's `parcels` parameter or a typed text: every "," separates two codes, so ""
  * is one empty code and a code holding "," becomes two.
  */
 export function splitCodes(text: unknown): string[] {
-  return String(text ?? '').split(',');
+  return textOf(text).split(',');
 }

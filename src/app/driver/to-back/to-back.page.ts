@@ -3,7 +3,7 @@ import { LabelKey } from '../../core/i18n/label-keys';
 import { SHORT_WAIT_TEXTS } from '../../core/lists/empty-row';
 import { DriverListConfig, Refresher } from '../../core/lists/list-config';
 import { createDriverList } from '../../core/lists/paged-list';
-import { CANCEL_ON_WAY_CONFIG } from '../cancel-on-way/cancel-on-way.page';
+import { DELIVERED_LIST } from '../shared/delivered-list';
 
 /** The page's own texts: the same in every language. */
 export const TO_BACK_TEXTS = {
@@ -31,8 +31,7 @@ const FIXED_LABELS: Partial<Record<LabelKey, string>> = {
 
 export const TO_BACK_CONFIG = {
   // Same list and same stored first page as the delivered list; its rows open nothing.
-  endpoint: CANCEL_ON_WAY_CONFIG.endpoint,
-  cache: CANCEL_ON_WAY_CONFIG.cache,
+  ...DELIVERED_LIST,
   emptyRule: 'array',
   search: { keys: { value: 'parcel_src' }, emptyAlert: 'to_search_fill_num' },
   filters: { city_id: 'filter_city', district_id: 'filter_district' },

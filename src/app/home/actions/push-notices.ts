@@ -3,12 +3,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Translator } from '../../core/i18n/translator';
 import { Logger } from '../../core/log/logger';
+import { homeRouteOf } from '../../core/navigation/home-route';
 import { NoticeRouter } from '../../core/notifications/notice-router';
 import { DevicePlatform } from '../../core/platform/device-platform';
 import { PushMessage, PushService } from '../../core/platform/push.service';
-import { isDriver } from '../../core/session/session';
 import { SharedData } from '../../core/session/shared-data';
-import { COMPANY_HOME_URL, DRIVER_HOME_URL } from '../../core/startup/startup.service';
 import { same } from '../../core/util/loose';
 import { PushNotice, noticeAction, noticeAlertText, toPushNotice } from './push-notice';
 
@@ -101,7 +100,7 @@ export class PushNotices {
     try {
       if (await this.noticeRouter.open(notice.type_id, notice.code)) return;
       if (noticeAlertText(notice)) return; // a known type without its page (a chat notice without a code)
-      await this.nav.navigateRoot(isDriver(this.shared.user_type) ? DRIVER_HOME_URL : COMPANY_HOME_URL);
+      await this.nav.navigateRoot(homeRouteOf(this.shared.user_type));
     } catch (err) {
       this.log.error('Notice page could not be opened', err);
     }

@@ -6,6 +6,7 @@ import { Logger } from '../../core/log/logger';
 import { same } from '../../core/util/loose';
 import { serverMessageOf } from '../../core/api/server-error';
 import { exceedsCredentialMax } from '../../core/login/credentials';
+import { textOf } from '../../core/util/text';
 
 export type PasswordLabel =
   | 'reset_password'
@@ -86,6 +87,6 @@ export class PasswordChange {
       return serverMessageOf(err) ?? label('no_internet_error');
     }
     if (!same(reply?.success, 1)) return undefined;
-    return reply.message == null ? '' : String(reply.message);
+    return textOf(reply.message);
   }
 }

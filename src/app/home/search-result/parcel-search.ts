@@ -1,4 +1,5 @@
 import { same } from '../../core/util/loose';
+import { textOf } from '../../core/util/text';
 
 /** The field a parcel search looks in: sent as `key`, passed on as `search_key`. */
 export type SearchKey = 'code' | 'ext_code' | 'recipient_name' | 'package_content' | 'recipient_mobile' | 'address';
@@ -29,12 +30,7 @@ export type SearchOutcome =
 export function searchOutcomeOf(reply: unknown): SearchOutcome {
   if (!reply || typeof reply !== 'object') return { kind: 'unreadable' };
   const { success, message, data } = reply as { success?: unknown; message?: unknown; data?: unknown };
-  if (same(success, 0)) return { kind: 'refused', message: message == null ? '' : String(message) };
+  if (same(success, 0)) return { kind: 'refused', message: textOf(message) };
   if (!Array.isArray(data)) return { kind: 'unreadable' };
   return data.length > 0 ? { kind: 'found' } : { kind: 'empty' };
-}
-
-/** True when the text is missing or empty; blanks count as typed. */
-export function isBlank(value: unknown): boolean {
-  return value == null || value === '';
 }

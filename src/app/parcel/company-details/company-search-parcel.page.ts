@@ -6,18 +6,11 @@ import { ServerReply } from '../../core/api/server-reply';
 import { LabelKey } from '../../core/i18n/label-keys';
 import { backTarget } from '../../core/navigation/app-route';
 import { UserType } from '../../core/session/session';
+import { isBlank } from '../../core/util/blank';
 import { same } from '../../core/util/loose';
+import { textOf } from '../../core/util/text';
 import { ParcelDetailsBase, SHARED_DETAILS_LABELS } from '../details-view/parcel-details.base';
-import {
-  Loose,
-  Parcel,
-  ParcelTrace,
-  TraceLookupType,
-  isBlank,
-  shown,
-  statusIs,
-  traceLookupType,
-} from '../records/parcel';
+import { Loose, Parcel, ParcelTrace, TraceLookupType, statusIs, traceLookupType } from '../records/parcel';
 
 export const COMPANY_HOME_ROUTE = '/tabs/tab6';
 export const PARCEL_FORM_ROUTE = '/tabs/tab4/create-parcel';
@@ -123,7 +116,7 @@ export class CompanySearchParcelPage extends ParcelDetailsBase {
     const id = this.id;
     try {
       const alert = await this.alerts.create({
-        message: DELETE_QUESTION + ' ' + shown(this.parcnum),
+        message: DELETE_QUESTION + ' ' + textOf(this.parcnum),
         cssClass: 'parcel-delete-confirm',
         buttons: [
           { text: 'لا', role: 'cancel' },
@@ -143,7 +136,7 @@ export class CompanySearchParcelPage extends ParcelDetailsBase {
     try {
       const reply = await this.overlay.run(() => this.requests.cancelPackage(id));
       if (same(reply?.statusCode, 200)) {
-        void this.presentAlert(shown(reply.message));
+        void this.presentAlert(textOf(reply.message));
         void this.reload();
       }
     } catch (err) {
@@ -159,7 +152,7 @@ export class CompanySearchParcelPage extends ParcelDetailsBase {
   edit_package(): void {
     if (!this.canChange) return;
     void this.nav.navigateForward(PARCEL_FORM_ROUTE, {
-      queryParams: { type: '2', parId: shown(this.parcel.code), url: 'search-parcel' },
+      queryParams: { type: '2', parId: textOf(this.parcel.code), url: 'search-parcel' },
     });
   }
 }

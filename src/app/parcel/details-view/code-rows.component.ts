@@ -1,5 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { Parcel, isBlank } from '../records/parcel';
+import { isBlank } from '../../core/util/blank';
+import { Parcel } from '../records/parcel';
 
 /** The first rows of the details tab: the creation date, the parcel's code and, where it has one, its outside code. */
 @Component({

@@ -1,6 +1,8 @@
 import { UserType } from '../../core/session/session';
+import { isBlank } from '../../core/util/blank';
 import { same } from '../../core/util/loose';
-import { ChatMessage, ChatRecord, StatusEntry, isBlank, shown, statusIs } from '../records/parcel';
+import { textOf as shown } from '../../core/util/text';
+import { ChatMessage, ChatRecord, StatusEntry, statusIs } from '../records/parcel';
 
 /** Tab indexes of the swipeable set, in its order. */
 export const Tab = { Chat: 0, History: 1, Details: 2 } as const;

@@ -10,6 +10,7 @@ import {
   chatLines,
   historyRows,
 } from './details-view.rules';
+import { textOf } from '../../core/util/text';
 
 /** What the page sees of Swiper's element. */
 interface SwiperHandle {
@@ -113,7 +114,7 @@ export class ParcelDetailsViewComponent implements AfterViewInit {
   }
 
   protected onChatInput(value: unknown): void {
-    this.chatText = value === null || value === undefined ? '' : String(value);
+    this.chatText = textOf(value);
     this.chatTextChange.emit(this.chatText);
   }
 

@@ -25,6 +25,7 @@ import {
 import { WhatsAppButton, countryPrefixes, whatsAppButtons } from '../records/whatsapp';
 import { statusLine } from './details-view.rules';
 import { ParcelDetailsViewComponent } from './parcel-details-view.component';
+import { textOf } from '../../core/util/text';
 
 /** The alert button of the details pages. */
 export const DETAILS_OK = 'حسنا';
@@ -262,7 +263,7 @@ export abstract class ParcelDetailsBase implements OnInit, OnDestroy {
       reply => {
         if (no !== this.traceNo || chatNo !== this.chatNo || !same(id, this.id)) return;
         if (same(reply?.success, 1)) {
-          this.parce_chat_message = reply.message == null ? '' : String(reply.message);
+          this.parce_chat_message = textOf(reply.message);
           this.parce_chat = reply.data && typeof reply.data === 'object' ? reply.data : {};
         }
       },

@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { Parcel, isBlank } from '../records/parcel';
+import { isBlank } from '../../core/util/blank';
+import { Parcel } from '../records/parcel';
 import { WhatsAppButton } from '../records/whatsapp';
 
 /** The recipient's rows of the details tab: city, name, both mobiles with their contact buttons, district. */

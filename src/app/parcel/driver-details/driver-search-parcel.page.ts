@@ -6,8 +6,9 @@ import { backTarget } from '../../core/navigation/app-route';
 import { ConnectionStatus } from '../../core/network/connection-status';
 import { NetworkService } from '../../core/network/network.service';
 import { same } from '../../core/util/loose';
+import { textOf as shown } from '../../core/util/text';
 import { ParcelDetailsBase, SHARED_DETAILS_LABELS } from '../details-view/parcel-details.base';
-import { Parcel, ParcelTrace, shown } from '../records/parcel';
+import { Parcel, ParcelTrace } from '../records/parcel';
 
 export const DRIVER_HOME_ROUTE = '/tabs/tab1';
 

@@ -1,11 +1,10 @@
 import { COMPANY_HOME } from '../../core/navigation/home-route';
 import { backTarget } from '../../core/navigation/app-route';
 import { City, District, nameFieldOf } from '../../core/session/reference-data';
+import { isBlank } from '../../core/util/blank';
 import { same, toNumber } from '../../core/util/loose';
 import { textOf } from '../../core/util/text';
 import { MOBILE_MAX, MOBILE_MIN, ParcelFormValue, SpecialPrice } from './parcel-form.model';
-
-const isBlank = (v: unknown): boolean => v == null || v === '';
 
 export type SaveAlert =
   'fill_recipiant_name' | 'selec_city' | 'fill_address' | 'fill_mobile' | 'fill_par_price' | 'error_extra_price';

@@ -1,4 +1,6 @@
+import { isBlankText } from '../../core/util/blank';
 import { same } from '../../core/util/loose';
+import { textOf } from '../../core/util/text';
 
 /** A value the server may send as a number or as text. */
 export type Loose = number | string;
@@ -98,16 +100,6 @@ export const ParcelStatusId = {
 } as const;
 export type ParcelStatusId = (typeof ParcelStatusId)[keyof typeof ParcelStatusId];
 
-/** Missing: null, undefined or the empty text. */
-export function isBlank(value: unknown): boolean {
-  return value === null || value === undefined || value === '';
-}
-
-/** Missing or only blanks. */
-function isBlankText(value: unknown): boolean {
-  return isBlank(value) || (typeof value === 'string' && value.trim() === '');
-}
-
 /**
  * The parcel of a trace reply that can be shown: `data` is a record with at least one history entry
  * and a recipient mobile. Anything else is unreadable (the caller shows "خطأ في الكود").
@@ -125,11 +117,6 @@ export function readableTrace(data: unknown): ParcelTrace | null {
 /** The current status entry of a trace: the last of its history, whatever the dates say. */
 export function currentEntry(trace: ParcelTrace): StatusEntry {
   return trace.package_info[trace.package_info.length - 1];
-}
-
-/** The text of a server value as shown: "" for null and undefined. */
-export function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** True for a status id loosely equal to one of the given ones. */
@@ -154,14 +141,14 @@ export type WhatsAppGreeting = string;
 export function whatsAppGreeting(p: WhatsAppGreetingParts): WhatsAppGreeting {
   return (
     GREETING[0] +
-    shown(p.recipient_name) +
+    textOf(p.recipient_name) +
     GREETING[1] +
-    shown(p.driver_name) +
+    textOf(p.driver_name) +
     GREETING[2] +
-    shown(p.service_name) +
+    textOf(p.service_name) +
     GREETING[3] +
-    shown(p.company_name) +
+    textOf(p.company_name) +
     GREETING[4] +
-    shown(p.total_price)
+    textOf(p.total_price)
   );
 }

@@ -1,4 +1,4 @@
-import { isBlank } from './parcel';
+import { isBlank } from '../../core/util/blank';
 
 const WHATSAPP_SEND = 'https://api.whatsapp.com/send';
 

@@ -7,7 +7,7 @@
  */
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { LabelKey } from '../../../core/i18n/label-keys';
-import { ResultForm, ResultOption } from '../../on-way-to-screen/result-forms';
+import { ResultForm, ResultOption } from '../../shared/result-forms';
 
 /** What the form reads on its page (a result list page). */
 export interface ResultFormView {
@@ -41,7 +41,7 @@ export interface ResultFormView {
       </button>
     </div>
   `,
-  styleUrls: ['../../on-way-to-screen/result-form.scss', './light-controls.scss'],
+  styleUrls: ['../../shared/result-form.scss', './light-controls.scss'],
   styles: [':host { display: block; flex-basis: 100%; }'],
 })
 export class DriverResultFormComponent {

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { ParamMap } from '@angular/router';
 import { COMPANY_SEARCH_PATH } from '../parcel-search';
 import { SearchRequest, SearchResultBase } from '../search-result.base';
+import { textOf } from '../../../core/util/text';
 
 /** The `wait` texts under which the company page shows a spinner. */
 const SPINNER_TEXTS = ['...يرجى الانتظار', 'Please Wait...'];
@@ -31,7 +32,7 @@ export class CompanySearchResultPage extends SearchResultBase {
   }
 
   go_parcel(code: unknown): void {
-    void this.opener.openCompanyParcel({ parcnum: code == null ? '' : String(code) });
+    void this.opener.openCompanyParcel({ parcnum: textOf(code) });
   }
 
   get showsSpinner(): boolean {

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { DRIVER_SEARCH_PATH } from '../parcel-search';
 import { SearchRequest, SearchResultBase, WAIT_AT_START } from '../search-result.base';
+import { textOf } from '../../../core/util/text';
 
 /** The driver's search results, at "/tabs/tab1/search-result". */
 @Component({
@@ -15,7 +16,7 @@ export class DriverSearchResultPage extends SearchResultBase {
   }
 
   go_parcel(code: unknown): void {
-    void this.opener.openDriverParcel({ parcnum: code == null ? '' : String(code) });
+    void this.opener.openDriverParcel({ parcnum: textOf(code) });
   }
 
   get showsSpinner(): boolean {

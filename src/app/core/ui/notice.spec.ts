@@ -1,69 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Translator } from '../i18n/translator';
 import { Logger } from '../log/logger';
 import { FakeTranslator } from '../testing';
-import { LoadingOverlay } from './loading-overlay';
 import { Notice } from './notice';
 
-describe('LoadingOverlay and Notice', () => {
-  let events: string[];
-  let overlays: Array<{ present: () => Promise<void>; dismiss: () => Promise<boolean> }>;
+describe('Notice', () => {
   let alertOptions: unknown[];
   let toastOptions: unknown[];
-  let presentGate: Promise<void>;
 
   beforeEach(() => {
-    events = [];
-    overlays = [];
     alertOptions = [];
     toastOptions = [];
-    presentGate = Promise.resolve();
-    const loading = {
-      create: async () => {
-        const n = overlays.length;
-        const o = {
-          present: async () => {
-            await presentGate;
-            events.push('present ' + n);
-          },
-          dismiss: async () => {
-            events.push('dismiss ' + n);
-            return true;
-          },
-        };
-        overlays.push(o);
-        return o;
-      },
-    };
     const shown = { present: async () => undefined };
     TestBed.configureTestingModule({
       providers: [
-        { provide: LoadingController, useValue: loading },
         { provide: AlertController, useValue: { create: async (o: unknown) => (alertOptions.push(o), shown) } },
         { provide: ToastController, useValue: { create: async (o: unknown) => (toastOptions.push(o), shown) } },
         { provide: Translator, useValue: Object.assign(new FakeTranslator(), { label: () => 'OK' }) },
         { provide: Logger, useValue: { error: vi.fn() } },
       ],
     });
-  });
-
-  it.each([
-    ['a reply', () => Promise.resolve('reply'), 'reply'],
-    ['a failure', () => Promise.reject(new Error('boom')), 'boom'],
-  ])('the overlay is presented before the work and that same one dismissed after %s', async (_, work, outcome) => {
-    let release!: () => void;
-    presentGate = new Promise<void>(r => (release = r));
-    const overlay = TestBed.inject(LoadingOverlay);
-    const started = vi.fn(work as () => Promise<string>);
-    const run = overlay.run(started).catch((e: Error) => e.message);
-    await Promise.resolve();
-    expect(started).not.toHaveBeenCalled();
-    release();
-    expect(await run).toBe(outcome);
-    expect(events).toEqual(['present 0', 'dismiss 0']);
   });
 
   it('alerts show plain text with the alert-icon class and one button, ok unless given', async () => {

@@ -5,6 +5,7 @@ import { ServerClient } from '../../core/api/server-client';
 import { ServerReply } from '../../core/api/server-reply';
 import { Logger } from '../../core/log/logger';
 import { same } from '../../core/util/loose';
+import { textOf } from '../../core/util/text';
 
 const TEXTS: Record<string, string> = {
   '8': 'لم يتم التسليم',
@@ -15,7 +16,7 @@ const TEXTS: Record<string, string> = {
 export function autoChatText(code: unknown, note: unknown): string | null {
   const text = TEXTS[String(code)];
   if (!text) return null;
-  const n = note == null ? '' : String(note);
+  const n = textOf(note);
   return n !== '' ? text + ' : ' + n : text;
 }
 

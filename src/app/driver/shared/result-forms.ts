@@ -4,6 +4,7 @@
 //   api.postData(RESULT_URL, resultRequest(row.id, { status: code, note }))
 import { LabelKey } from '../../core/i18n/label-keys';
 import { same } from '../../core/util/loose';
+import { textOf } from '../../core/util/text';
 
 export const RESULT_URL = 'api/on-way-packages/action';
 
@@ -41,7 +42,7 @@ export class ResultForms {
   private forms = new Map<string, ResultForm>();
 
   of(id: unknown): ResultForm {
-    const key = String(id ?? '');
+    const key = textOf(id);
     let form = this.forms.get(key);
     if (!form) {
       form = { status: '', note: '' };
@@ -73,7 +74,7 @@ export function resultRequest(id: unknown, form: ResultForm): ParcelActionReques
  * the row no longer offers (it would be sent although the choice shows nothing).
  */
 export function chosenCode(form: ResultForm, offered: readonly ResultOption[]): string | null {
-  const code = form.status == null ? '' : String(form.status);
+  const code = textOf(form.status);
   if (!code) return null;
   return offered.some(o => o.value === code) ? code : null;
 }

@@ -1,4 +1,5 @@
 import { same } from '../../core/util/loose';
+import { textOf } from '../../core/util/text';
 
 /** A parcel that a lookup found: the server's own `code` and the supplier's name. */
 export interface FoundParcel {
@@ -8,7 +9,7 @@ export interface FoundParcel {
   [field: string]: unknown;
 }
 
-const lower = (value: unknown) => String(value ?? '').toLowerCase();
+const lower = (value: unknown) => textOf(value).toLowerCase();
 
 export interface LookupResult {
   /** The list after the lookup: records already listed under the same code are not added again. */

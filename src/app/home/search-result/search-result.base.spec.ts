@@ -70,7 +70,7 @@ function setup(role: Role, wait: string, params: Record<string, string>, extCode
 const settle = () => new Promise<void>(resolve => setTimeout(resolve));
 const reply = (data: unknown) => async () => ({ success: 1, data });
 
-describe('search results', () => {
+describe('SearchResultBase, on the driver and the company result page', () => {
   it.each([
     [
       'driver',
