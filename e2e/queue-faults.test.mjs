@@ -6,8 +6,10 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { DEMO, loginThroughPage, recordRouteResult, startStack } from './harness.mjs';
+import { recordToasts, storedQueue } from './queue-kit.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
+/** The web build's earlier queue: each row seeds it there, and the app moves it over at its first use. */
 const QUEUE = 'CapacitorStorage.nomirta';
 const ORDER = 'api/on-way-packages/order';
 const ACTION = 'api/on-way-packages/action';
@@ -31,18 +33,6 @@ async function waitFor(check, what, timeoutMs = 20_000) {
   }
 }
 
-/** Init script: every toast's text, in the order shown, in window.__toasts. */
-function recordToasts() {
-  window.__toasts = [];
-  new MutationObserver(changes => {
-    for (const change of changes) {
-      for (const node of change.addedNodes) {
-        if (node.tagName === 'ION-TOAST') setTimeout(() => window.__toasts.push(String(node.message ?? '').trim()), 0);
-      }
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
 const toasts = page => page.evaluate(() => window.__toasts ?? []);
 
 async function newDriverPage() {
@@ -64,7 +54,7 @@ function entries(markers, user = DEMO.driver.id, url = m => `${stack.baseURL}/${
 }
 
 const seed = (page, queue) => page.evaluate(([key, q]) => localStorage.setItem(key, JSON.stringify(q)), [QUEUE, queue]);
-const stored = page => page.evaluate(key => JSON.parse(localStorage.getItem(key) ?? '[]'), QUEUE);
+const stored = storedQueue;
 
 /** Opens the app's login page with the queue seeded, then logs the account in. */
 async function withQueue(markers, account = DEMO.driver, user) {

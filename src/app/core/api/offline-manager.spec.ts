@@ -58,8 +58,9 @@ describe('OfflineManager', () => {
   });
 
   afterEach(() => {
-    http.verify();
     vi.useRealTimers();
+    vi.restoreAllMocks();
+    http.verify();
   });
 
   const queued = () => (store.peek<QueuedRequest[]>(QUEUE_KEY) ?? []).map(e => (e.data as { name: string }).name);
@@ -164,6 +165,9 @@ describe('OfflineManager', () => {
       [],
       ['<no_internet_error>'],
     ],
+    ['200 with success 2', r => r.flush({ success: 2, message: 'refused' }), ['A', 'B', 'C'], [], ['refused']],
+    ['200 with success false', r => r.flush({ success: false, message: 'refused' }), ['A', 'B', 'C'], [], ['refused']],
+    ['200 with success "x"', r => r.flush({ success: 'x', message: 'refused' }), ['A', 'B', 'C'], [], ['refused']],
     [
       '200 that is not JSON',
       r =>
@@ -374,6 +378,20 @@ describe('OfflineManager', () => {
     expect(b.request.headers.get('Authorization')).toBe('Bearer tok2');
     b.flush({ success: 1 });
     await vi.advanceTimersByTimeAsync(0);
+  });
+
+  it('a request queued while online arms the 30 s timer, which replays it', async () => {
+    vi.useFakeTimers();
+    signIn();
+    await manager.storeRequest(BASE + 'api/on-way-packages/action', 'POST', { name: 'A' });
+    await vi.advanceTimersByTimeAsync(29_999);
+    http.expectNone(() => true);
+    await vi.advanceTimersByTimeAsync(1);
+    const a = http.expectOne(() => true);
+    expect(nameOf(a)).toBe('A');
+    a.flush({ success: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(queued()).toEqual([]);
   });
 
   describe('two tabs sharing one stored queue', () => {

@@ -1,0 +1,36 @@
+import { QueueDatabase } from '../platform/queue-store';
+
+/** The browser's queue database, in memory: a write counts once its transaction would have completed. */
+export class MemoryQueueDatabase implements QueueDatabase {
+  text: string | undefined;
+  /** Makes every transaction fail, as a full or blocked database does. */
+  failing = false;
+  /** Written texts, in the order their transactions completed. */
+  readonly commits: string[] = [];
+
+  async get(): Promise<string | undefined> {
+    await Promise.resolve();
+    if (this.failing) throw new Error('database unavailable');
+    return this.text;
+  }
+
+  async put(text: string): Promise<void> {
+    await Promise.resolve();
+    if (this.failing) throw new Error('database unavailable');
+    this.text = text;
+    this.commits.push(text);
+  }
+
+  async add(text: string): Promise<boolean> {
+    await Promise.resolve();
+    if (this.failing) throw new Error('database unavailable');
+    if (this.text !== undefined) return false;
+    await this.put(text);
+    return true;
+  }
+
+  /** The stored queue, parsed, for assertions. */
+  peek<T = unknown>(): T | undefined {
+    return this.text === undefined ? undefined : (JSON.parse(this.text) as T);
+  }
+}
