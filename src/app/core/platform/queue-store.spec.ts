@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryQueueDatabase, MemoryStore } from '../testing';
+import { MemoryQueueDatabase, MemoryStore, settle } from '../testing';
 import { KeyValueStore } from './key-value-store';
 import { QUEUE_DATABASE, QUEUE_KEY, QueueStore } from './queue-store';
 
@@ -36,9 +36,7 @@ describe('QueueStore', () => {
   it('a queue already in the database wins over an earlier entry left behind, which is removed', async () => {
     db.text = JSON.stringify([{ id: 'kept' }]);
     prefs.put(QUEUE_KEY, [{ id: 'moved before' }]);
-    const store = storeWith(db);
-    expect(await store.write([{ id: 'kept' }, { id: 'new' }])).toBe(true);
-    expect(db.peek()).toEqual([{ id: 'kept' }, { id: 'new' }]);
+    expect(await storeWith(db).read()).toEqual([{ id: 'kept' }]);
     expect(prefs.texts.has(QUEUE_KEY)).toBe(false);
   });
 
@@ -52,6 +50,22 @@ describe('QueueStore', () => {
     db.failing = false;
     expect(await store.read()).toEqual([{ id: 'a' }]);
     expect(prefs.texts.has(QUEUE_KEY)).toBe(false);
+  });
+
+  it('a write resolves only once its transaction has completed, and false when it failed', async () => {
+    const store = storeWith(db);
+    let release!: () => void;
+    db.gate = new Promise(resolve => (release = resolve));
+    let written: boolean | undefined;
+    const writing = store.write([{ id: 'a' }]).then(ok => (written = ok));
+    await settle();
+    expect(written).toBeUndefined();
+    release();
+    await writing;
+    expect(written).toBe(true);
+    expect(db.peek()).toEqual([{ id: 'a' }]);
+    db.failWrites = true;
+    expect(await store.write([{ id: 'a' }, { id: 'b' }])).toBe(false);
   });
 
   it('an unreadable text in the database reads as null', async () => {

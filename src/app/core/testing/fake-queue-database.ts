@@ -3,8 +3,12 @@ import { QueueDatabase } from '../platform/queue-store';
 /** The browser's queue database, in memory: a write counts once its transaction would have completed. */
 export class MemoryQueueDatabase implements QueueDatabase {
   text: string | undefined;
-  /** Makes every transaction fail, as a full or blocked database does. */
+  /** Makes every transaction fail, as a blocked database does. */
   failing = false;
+  /** Makes the writing transactions fail, as a full disk does. */
+  failWrites = false;
+  /** While set, a write completes only once it resolves. */
+  gate: Promise<void> | null = null;
   /** Written texts, in the order their transactions completed. */
   readonly commits: string[] = [];
 
@@ -15,8 +19,8 @@ export class MemoryQueueDatabase implements QueueDatabase {
   }
 
   async put(text: string): Promise<void> {
-    await Promise.resolve();
-    if (this.failing) throw new Error('database unavailable');
+    await (this.gate ?? Promise.resolve());
+    if (this.failing || this.failWrites) throw new Error('database unavailable');
     this.text = text;
     this.commits.push(text);
   }
