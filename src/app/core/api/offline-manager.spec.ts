@@ -6,6 +6,7 @@ import { Logger } from '../log/logger';
 import { ConnectionStatus } from '../network/connection-status';
 import { NetworkService } from '../network/network.service';
 import { KeyValueStore } from '../platform/key-value-store';
+import { QueueStore } from '../platform/queue-store';
 import { SharedData } from '../session/shared-data';
 import { Notice } from '../ui/notice';
 import { FakeNotice, FakeSharedData, FakeTranslator, MemoryStore, settle } from '../testing';
@@ -322,6 +323,18 @@ describe('OfflineManager', () => {
     signIn();
     await expect(manager.checkForEvents()).resolves.toBe(false);
     await manager.storeRequest(BASE + 'api/on-way-packages/action', 'POST', { name: 'A' });
+    expect(queued()).toEqual(['A']);
+  });
+
+  it('a queue that cannot be read is never overwritten: nothing is queued, no_internet_error shows, no replay sends', async () => {
+    store.put(QUEUE_KEY, [entry('A')]);
+    signIn();
+    const read = vi.spyOn(TestBed.inject(QueueStore), 'read').mockRejectedValue(new Error('database unavailable'));
+    await expect(manager.storeRequest(BASE + 'api/on-way-packages/action', 'POST', { name: 'B' })).resolves.toBe(false);
+    expect(notice.toasts.map(t => t.text)).toEqual(['<no_internet_error>']);
+    await expect(manager.checkForEvents()).resolves.toBe(false);
+    http.expectNone(() => true);
+    read.mockRestore();
     expect(queued()).toEqual(['A']);
   });
 

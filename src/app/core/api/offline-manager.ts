@@ -76,7 +76,9 @@ export class OfflineManager implements OnDestroy {
       if (!this.adopted) {
         this.adopted = true;
         // Entries left without an owner by an older install go with the first session.
-        void this.serial(() => this.locked(STORE_LOCK, () => this.adoptOrphans(session.user_id)));
+        void this.serial(() => this.locked(STORE_LOCK, () => this.adoptOrphans(session.user_id))).catch(err =>
+          this.log.error('The offline queue could not be read', err),
+        );
       }
       this.openGate();
       this.waiting = true;
@@ -185,7 +187,7 @@ export class OfflineManager implements OnDestroy {
     return answers;
   }
 
-  /** The stored queue, oldest first (empty when missing or unreadable). */
+  /** The stored queue, oldest first (empty when missing or unreadable; rejects when it cannot be read). */
   async readQueue(): Promise<QueuedRequest[]> {
     const stored = await this.store.read();
     if (!Array.isArray(stored)) return [];
@@ -199,7 +201,10 @@ export class OfflineManager implements OnDestroy {
     let result: false | unknown[];
     do {
       this.again = false;
-      result = await this.locked(REPLAY_LOCK, () => this.replayOnce());
+      result = await this.locked(REPLAY_LOCK, () => this.replayOnce()).catch(err => {
+        this.log.error('Replay stopped: the offline queue could not be read', err);
+        return false as const;
+      });
     } while (this.again);
     await this.afterReplay();
     return result;

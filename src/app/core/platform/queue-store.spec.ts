@@ -40,12 +40,12 @@ describe('QueueStore', () => {
     expect(prefs.texts.has(QUEUE_KEY)).toBe(false);
   });
 
-  it('a failing database refuses the write and reads as null; the earlier queue stays until it can be moved', async () => {
+  it('a failing database refuses the write and the read; the earlier queue stays until it can be moved', async () => {
     prefs.put(QUEUE_KEY, [{ id: 'a' }]);
     db.failing = true;
     const store = storeWith(db);
     expect(await store.write([{ id: 'b' }])).toBe(false);
-    expect(await store.read()).toBeNull();
+    await expect(store.read()).rejects.toThrow();
     expect(prefs.peek(QUEUE_KEY)).toEqual([{ id: 'a' }]);
     db.failing = false;
     expect(await store.read()).toEqual([{ id: 'a' }]);

@@ -27,7 +27,7 @@ export const QUEUE_DATABASE = new InjectionToken<QueueDatabase | null>('QUEUE_DA
  * Where the offline queue is kept: in a browser IndexedDB, which keeps a completed write through a
  * killed browser; on the phone the Preferences store. The web build's earlier queue in the key-value
  * store is moved over once, on the first read or write, and then removed.
- * Reads never throw (an unreadable queue reads as null); writes resolve false when refused.
+ * An unreadable queue reads as null; writes resolve false when refused.
  */
 @Injectable({ providedIn: 'root' })
 export class QueueStore {
@@ -35,15 +35,11 @@ export class QueueStore {
   private readonly db = inject(QUEUE_DATABASE);
   private moved: Promise<void> | null = null;
 
+  /** Rejects when the database cannot be read, so that no write replaces a queue that was not seen. */
   async read(): Promise<unknown> {
     if (!this.db) return this.prefs.get<unknown>(QUEUE_KEY);
-    try {
-      await this.moveOver();
-      return valueOf(readJsonText<unknown>(await this.db.get()));
-    } catch {
-      console.warn('Offline queue: read failed');
-      return null;
-    }
+    await this.moveOver();
+    return valueOf(readJsonText<unknown>(await this.db.get()));
   }
 
   async write(queue: unknown[]): Promise<boolean> {
