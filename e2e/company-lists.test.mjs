@@ -29,21 +29,24 @@ async function companyToken() {
   return stack.login(DEMO.company4.mobile, DEMO.company4.password);
 }
 
-/** Picks a day of the month on show in a date picker opened by its field. */
-async function pickDay(page, field, picker, day) {
+/**
+ * Drives the date picker opened by its field to `date` ("YYYY-MM-DD") and confirms it. The value is set
+ * on the picker itself: a tap on a day can land while the calendar still scrolls to its month.
+ */
+async function pickDate(page, field, picker, date) {
   await page.locator(`app-all-parcels ${field}`).click();
-  const dt = page.locator(`ion-datetime.${picker}`);
+  const dt = page.locator(`ion-datetime.${picker}.datetime-ready`);
   await dt.waitFor({ state: 'visible' });
   assert.deepEqual(
     await dt.evaluate(el => [el.min, el.max]),
     ['2020-01-01', TODAY],
     'the picker offers 2020-01-01 to today',
   );
+  await dt.evaluate((el, value) => (el.value = value), date);
+  const [year, month, day] = date.split('-').map(Number);
   await dt
-    .locator(
-      `button.calendar-day[data-day="${day}"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
-    )
-    .click();
+    .locator(`button.calendar-day-active[data-day="${day}"][data-month="${month}"][data-year="${year}"]`)
+    .waitFor();
   await dt.locator('#confirm-button').click();
   await dt.waitFor({ state: 'detached' });
 }
@@ -75,8 +78,8 @@ test('the company opens all parcels from its home, filters by status and dates a
   assert.deepEqual(calls.at(-1).query, { package_status_id: '7' });
 
   // Dates: from the first of this month to today, with the chosen status.
-  await pickDay(page, '.from-date', 'from-picker', 1);
-  await pickDay(page, '.to-date', 'to-picker', today.getDate());
+  await pickDate(page, '.from-date', 'from-picker', MONTH_START);
+  await pickDate(page, '.to-date', 'to-picker', TODAY);
   assert.equal((await list.locator('.from-date .date-value').innerText()).trim(), MONTH_START);
   assert.equal((await list.locator('.to-date .date-value').innerText()).trim(), TODAY);
   await list.locator('.filter-button').click();

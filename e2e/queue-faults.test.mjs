@@ -6,9 +6,11 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { DEMO, loginThroughPage, recordRouteResult, startStack } from './harness.mjs';
+import { recordToasts, seedQueue, storedQueue } from './queue-kit.mjs';
 
 const ar = JSON.parse(readFileSync(new URL('../public/assets/i18n/ar.json', import.meta.url), 'utf8')).home;
-const QUEUE = 'CapacitorStorage.nomirta';
+/** The web build's earlier queue: rows that seed before the login put it there, and the app moves it over. */
+const EARLIER_QUEUE = 'CapacitorStorage.nomirta';
 const ORDER = 'api/on-way-packages/order';
 const ACTION = 'api/on-way-packages/action';
 const WAIT = { timeout: 20_000 };
@@ -31,18 +33,6 @@ async function waitFor(check, what, timeoutMs = 20_000) {
   }
 }
 
-/** Init script: every toast's text, in the order shown, in window.__toasts. */
-function recordToasts() {
-  window.__toasts = [];
-  new MutationObserver(changes => {
-    for (const change of changes) {
-      for (const node of change.addedNodes) {
-        if (node.tagName === 'ION-TOAST') setTimeout(() => window.__toasts.push(String(node.message ?? '').trim()), 0);
-      }
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
 const toasts = page => page.evaluate(() => window.__toasts ?? []);
 
 async function newDriverPage() {
@@ -63,15 +53,16 @@ function entries(markers, user = DEMO.driver.id, url = m => `${stack.baseURL}/${
   }));
 }
 
-const seed = (page, queue) => page.evaluate(([key, q]) => localStorage.setItem(key, JSON.stringify(q)), [QUEUE, queue]);
-const stored = page => page.evaluate(key => JSON.parse(localStorage.getItem(key) ?? '[]'), QUEUE);
+const seedEarlier = (page, queue) =>
+  page.evaluate(([key, q]) => localStorage.setItem(key, JSON.stringify(q)), [EARLIER_QUEUE, queue]);
+const stored = storedQueue;
 
 /** Opens the app's login page with the queue seeded, then logs the account in. */
 async function withQueue(markers, account = DEMO.driver, user) {
   const page = await newDriverPage();
   await page.goto('/');
   await page.waitForURL(/\/login$/, WAIT);
-  await seed(page, entries(markers, user));
+  await seedEarlier(page, entries(markers, user));
   await loginThroughPage(page, account);
   return page;
 }
@@ -213,7 +204,7 @@ const rows = [
       );
       await page.goto('/');
       await page.waitForURL(/\/login$/, WAIT);
-      await seed(page, entries(ids(o(5))));
+      await seedEarlier(page, entries(ids(o(5))));
       await loginThroughPage(page, DEMO.driver);
       await waitFor(async () => (await stored(page)).length === 3, 'the replay to stop');
       const kept = (await stored(page)).length;
@@ -242,7 +233,7 @@ const rows = [
       });
       await page.goto('/');
       await page.waitForURL(/\/login$/, WAIT);
-      await seed(page, entries(ids(o(5))));
+      await seedEarlier(page, entries(ids(o(5))));
       await loginThroughPage(page, DEMO.driver);
       const expected = ['o9001', 'o9002', 'o9004', 'o9005'];
       await arrived(expected);
@@ -270,7 +261,7 @@ const rows = [
       await routeOrders(page, (n, route) => (portal ? portalPage(route) : undefined));
       await page.goto('/');
       await page.waitForURL(/\/login$/, WAIT);
-      await seed(page, entries(ids(o(5))));
+      await seedEarlier(page, entries(ids(o(5))));
       await loginThroughPage(page, DEMO.driver);
       await sleep(3000);
       const kept = (await stored(page)).length;
@@ -296,7 +287,7 @@ const rows = [
       );
       await page.goto('/');
       await page.waitForURL(/\/login$/, WAIT);
-      await seed(page, entries(ids(o(3))));
+      await seedEarlier(page, entries(ids(o(3))));
       await loginThroughPage(page, DEMO.driver);
       await arrived(o(3), 45_000);
       return { expected: o(3), page };
@@ -312,7 +303,7 @@ const rows = [
       );
       await page.goto('/');
       await page.waitForURL(/\/login$/, WAIT);
-      await seed(page, entries(ids(o(3))));
+      await seedEarlier(page, entries(ids(o(3))));
       await loginThroughPage(page, DEMO.driver);
       await sleep(2000);
       await logout(page);
@@ -359,7 +350,7 @@ const rows = [
       await page.goto('/');
       await page.waitForURL(/\/login$/, WAIT);
       const climbing = entries([9099], DEMO.driver.id, () => `${stack.baseURL}/api/..%2F__test/anything`);
-      await seed(page, [...climbing, ...entries(ids(o(2))).map(e => ({ ...e, time: e.time + 10 }))]);
+      await seedEarlier(page, [...climbing, ...entries(ids(o(2))).map(e => ({ ...e, time: e.time + 10 }))]);
       await loginThroughPage(page, DEMO.driver);
       await arrived(o(2));
       await waitFor(async () => (await stored(page)).length === 0, 'the queue to empty', 5000);
@@ -430,7 +421,7 @@ const rows = [
       await second.waitForURL(/\/tabs\/tab1$/, WAIT);
       await first.context().setOffline(true);
       await sleep(500);
-      await seed(first, entries(ids(o(5))));
+      await seedQueue(first, entries(ids(o(5))));
       await first.context().setOffline(false);
       await arrived(o(5));
       await sleep(4000);
@@ -491,24 +482,12 @@ const rows = [
       await loginThroughPage(page, DEMO.driver);
       await openInDelivery(page);
       await page.context().setOffline(true);
+      // The queue's database refuses every write, as a full disk makes it do.
       await page.evaluate(() => {
-        const chunk = 'x'.repeat(256 * 1024);
-        for (let i = 0; ; i++) {
-          try {
-            localStorage.setItem('filler-' + i, chunk);
-          } catch {
-            break;
-          }
-        }
-        for (let size = 16 * 1024; size >= 1; size = Math.floor(size / 2)) {
-          for (let j = 0; ; j++) {
-            try {
-              localStorage.setItem(`filler-s${size}-${j}`, 'x'.repeat(size));
-            } catch {
-              break;
-            }
-          }
-        }
+        window.__put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
       });
       await recordDelivered(page, id);
       const alert = await alertText(page, 5000);
@@ -516,11 +495,7 @@ const rows = [
       const shown = await toasts(page);
       const rowStays = await rowShown(page, id);
       const claimed = alert === ar.error_internet.trim() || shown.includes(ar.error_internet.trim());
-      await page.evaluate(() =>
-        Object.keys(localStorage)
-          .filter(k => k.startsWith('filler-'))
-          .forEach(k => localStorage.removeItem(k)),
-      );
+      await page.evaluate(() => (IDBObjectStore.prototype.put = window.__put));
       const inQueue = (await stored(page)).some(e => e.data?.package_id === id);
       await page.context().setOffline(false);
       await sleep(4000);

@@ -1,5 +1,5 @@
-// Every test: the lint and format checks, the scripts' own tests, unit tests, the demo build, browser tests,
-// the benchmark's smoke run. Ends with one count line.
+// Every test: the lint and format checks, the demo backend's type check, the scripts' own tests, unit
+// tests, the demo build, browser tests, the benchmark's smoke run. Ends with one count line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,6 +38,7 @@ function check(label, cmd, args) {
 
 check('lint', 'npx', ['eslint', '.']);
 check('format check', 'npm', ['run', '--silent', 'format:check']);
+check('demo backend type check', 'npx', ['tsc', '--noEmit', '-p', 'dev-server']);
 
 const scriptsFile = join(dir, 'scripts.json');
 const scriptTests = readdirSync('scripts')

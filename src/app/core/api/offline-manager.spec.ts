@@ -6,6 +6,7 @@ import { Logger } from '../log/logger';
 import { ConnectionStatus } from '../network/connection-status';
 import { NetworkService } from '../network/network.service';
 import { KeyValueStore } from '../platform/key-value-store';
+import { QueueStore } from '../platform/queue-store';
 import { SharedData } from '../session/shared-data';
 import { Notice } from '../ui/notice';
 import { FakeNotice, FakeSharedData, FakeTranslator, MemoryStore, settle } from '../testing';
@@ -58,8 +59,9 @@ describe('OfflineManager', () => {
   });
 
   afterEach(() => {
-    http.verify();
     vi.useRealTimers();
+    vi.restoreAllMocks();
+    http.verify();
   });
 
   const queued = () => (store.peek<QueuedRequest[]>(QUEUE_KEY) ?? []).map(e => (e.data as { name: string }).name);
@@ -164,6 +166,9 @@ describe('OfflineManager', () => {
       [],
       ['<no_internet_error>'],
     ],
+    ['200 with success 2', r => r.flush({ success: 2, message: 'refused' }), ['A', 'B', 'C'], [], ['refused']],
+    ['200 with success false', r => r.flush({ success: false, message: 'refused' }), ['A', 'B', 'C'], [], ['refused']],
+    ['200 with success "x"', r => r.flush({ success: 'x', message: 'refused' }), ['A', 'B', 'C'], [], ['refused']],
     [
       '200 that is not JSON',
       r =>
@@ -321,6 +326,18 @@ describe('OfflineManager', () => {
     expect(queued()).toEqual(['A']);
   });
 
+  it('a queue that cannot be read is never overwritten: nothing is queued, no_internet_error shows, no replay sends', async () => {
+    store.put(QUEUE_KEY, [entry('A')]);
+    signIn();
+    const read = vi.spyOn(TestBed.inject(QueueStore), 'read').mockRejectedValue(new Error('database unavailable'));
+    await expect(manager.storeRequest(BASE + 'api/on-way-packages/action', 'POST', { name: 'B' })).resolves.toBe(false);
+    expect(notice.toasts.map(t => t.text)).toEqual(['<no_internet_error>']);
+    await expect(manager.checkForEvents()).resolves.toBe(false);
+    http.expectNone(() => true);
+    read.mockRestore();
+    expect(queued()).toEqual(['A']);
+  });
+
   it('the entry is stored before error_internet shows; when the store refuses it, nothing is queued and no_internet_error shows', async () => {
     signIn();
     const order: string[] = [];
@@ -374,6 +391,20 @@ describe('OfflineManager', () => {
     expect(b.request.headers.get('Authorization')).toBe('Bearer tok2');
     b.flush({ success: 1 });
     await vi.advanceTimersByTimeAsync(0);
+  });
+
+  it('a request queued while online arms the 30 s timer, which replays it', async () => {
+    vi.useFakeTimers();
+    signIn();
+    await manager.storeRequest(BASE + 'api/on-way-packages/action', 'POST', { name: 'A' });
+    await vi.advanceTimersByTimeAsync(29_999);
+    http.expectNone(() => true);
+    await vi.advanceTimersByTimeAsync(1);
+    const a = http.expectOne(() => true);
+    expect(nameOf(a)).toBe('A');
+    a.flush({ success: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(queued()).toEqual([]);
   });
 
   describe('two tabs sharing one stored queue', () => {

@@ -3,7 +3,7 @@ import { Translator } from '../i18n/translator';
 import { Logger, pathOf } from '../log/logger';
 import { ConnectionStatus } from '../network/connection-status';
 import { NetworkService } from '../network/network.service';
-import { KeyValueStore } from '../platform/key-value-store';
+import { QueueStore } from '../platform/queue-store';
 import { SharedData } from '../session/shared-data';
 import { Notice } from '../ui/notice';
 import { same } from '../util/loose';
@@ -11,7 +11,7 @@ import { isUnder } from './server-address';
 import { ServerClient } from './server-client';
 import { ServerError, isRetryableStatus } from './server-error';
 
-export const QUEUE_KEY = 'nomirta';
+export { QUEUE_KEY } from '../platform/queue-store';
 export const QUEUE_TOAST_MS = 3000;
 /** While requests wait and the device is online, replays are retried after this, doubling each time. */
 export const RETRY_FIRST_MS = 30_000;
@@ -52,7 +52,7 @@ interface ReplaySession {
 export class OfflineManager implements OnDestroy {
   private readonly shared = inject(SharedData);
   private readonly server = inject(ServerClient);
-  private readonly store = inject(KeyValueStore);
+  private readonly store = inject(QueueStore);
   private readonly notice = inject(Notice);
   private readonly translator = inject(Translator);
   private readonly network = inject(NetworkService);
@@ -76,7 +76,9 @@ export class OfflineManager implements OnDestroy {
       if (!this.adopted) {
         this.adopted = true;
         // Entries left without an owner by an older install go with the first session.
-        void this.serial(() => this.locked(STORE_LOCK, () => this.adoptOrphans(session.user_id)));
+        void this.serial(() => this.locked(STORE_LOCK, () => this.adoptOrphans(session.user_id))).catch(err =>
+          this.log.error('The offline queue could not be read', err),
+        );
       }
       this.openGate();
       this.waiting = true;
@@ -98,8 +100,8 @@ export class OfflineManager implements OnDestroy {
   }
 
   /**
-   * Appends the request to the stored queue, then shows `error_internet`. When the store refuses the
-   * write, nothing is queued: `no_internet_error` shows and false comes back.
+   * Appends the request to the stored queue and, once that write is durable, shows `error_internet`.
+   * When the store refuses the write, nothing is queued: `no_internet_error` shows and false comes back.
    */
   async storeRequest(url: string, type: string, data: unknown): Promise<boolean> {
     const entry: QueuedRequest = { url, type, data, time: Date.now(), id: newId() };
@@ -108,7 +110,7 @@ export class OfflineManager implements OnDestroy {
       this.locked(STORE_LOCK, async () => {
         const queue = await this.readQueue();
         queue.push(entry);
-        return this.store.set(QUEUE_KEY, queue);
+        return this.store.write(queue);
       }),
     ).catch(() => false);
     if (!stored) {
@@ -185,9 +187,9 @@ export class OfflineManager implements OnDestroy {
     return answers;
   }
 
-  /** The stored queue, oldest first (empty when missing or unreadable). */
+  /** The stored queue, oldest first (empty when missing or unreadable; rejects when it cannot be read). */
   async readQueue(): Promise<QueuedRequest[]> {
-    const stored = await this.store.get<unknown>(QUEUE_KEY);
+    const stored = await this.store.read();
     if (!Array.isArray(stored)) return [];
     return stored.filter((e): e is QueuedRequest => !!e && typeof e === 'object' && !Array.isArray(e));
   }
@@ -199,7 +201,10 @@ export class OfflineManager implements OnDestroy {
     let result: false | unknown[];
     do {
       this.again = false;
-      result = await this.locked(REPLAY_LOCK, () => this.replayOnce());
+      result = await this.locked(REPLAY_LOCK, () => this.replayOnce()).catch(err => {
+        this.log.error('Replay stopped: the offline queue could not be read', err);
+        return false as const;
+      });
     } while (this.again);
     await this.afterReplay();
     return result;
@@ -289,7 +294,7 @@ export class OfflineManager implements OnDestroy {
   }
 
   private async writeQueue(queue: QueuedRequest[]): Promise<void> {
-    if (!(await this.store.set(QUEUE_KEY, queue))) this.log.error('The offline queue could not be written');
+    if (!(await this.store.write(queue))) this.log.error('The offline queue could not be written');
   }
 
   private isCurrent(session: ReplaySession): boolean {

@@ -14,6 +14,7 @@ export * from './fake-outside-links';
 export * from './fake-overlay';
 export * from './fake-positions';
 export * from './fake-push';
+export * from './fake-queue-database';
 export * from './fake-route';
 export * from './fake-server';
 export * from './fake-shared';
