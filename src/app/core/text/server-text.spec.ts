@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LongText, RowText } from './server-text';
+import { LongText, LtrText, RowText } from './server-text';
 
 /** The view of component with its text input set, rendered. */
 function shown<T>(component: Type<T>, input: string, value: string): HTMLElement {
@@ -55,5 +55,16 @@ describe('server text views at their limits', () => {
     const text = 'كلمة ' + 'b'.repeat(n) + ' ' + words(60);
     expect(!!shown(RowText, 'text', text).querySelector('.long-words')).toBe(breaks);
     expect(!!shown(LongText, 'text', text).querySelector('.long-words')).toBe(breaks);
+  });
+
+  it.each([
+    [23, true],
+    [24, true],
+    [25, false],
+  ])('a left-to-right piece of %i characters is kept on one line: %s', (n, whole) => {
+    const piece = 'x'.repeat(n);
+    const span = shown(LtrText, 'value', '1 ' + piece).querySelectorAll('span')[1];
+    expect(span.textContent).toBe(piece);
+    expect(span.classList.contains('whole')).toBe(whole);
   });
 });

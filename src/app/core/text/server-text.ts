@@ -15,15 +15,14 @@ import { textOf } from '../util/text';
 @Component({
   selector: 'app-ltr',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<bdi dir="ltr">@for (piece of pieces; track $index) {@if (!$first) {<wbr />}<span [class.whole]="piece.length <= wholeChars">{{ piece }}</span>}</bdi>`,
+  template: `<bdi dir="ltr">@for (piece of pieces; track $index) {@if (!$first) {<wbr />}<span [class.whole]="piece.whole">{{ piece.text }}</span>}</bdi>`,
   styles: `:host { unicode-bidi: isolate; } .whole { white-space: nowrap; }`,
 })
 export class LtrText {
-  protected pieces: string[] = [];
-  protected readonly wholeChars = WHOLE_PIECE_CHARS;
+  protected pieces: { text: string; whole: boolean }[] = [];
 
   @Input() set value(v: unknown) {
-    this.pieces = ltrPieces(shortened(textOf(v)));
+    this.pieces = ltrPieces(shortened(textOf(v))).map(text => ({ text, whole: text.length <= WHOLE_PIECE_CHARS }));
   }
 }
 
