@@ -7,9 +7,9 @@ import { Logger } from '../log/logger';
 import { ParcelOpener } from '../navigation/parcel-opener';
 import { VisitStamps } from '../navigation/visit-stamps';
 import { BackButton } from '../platform/back-button';
-import { QrScanner, ScanStart } from '../platform/qr-scanner.service';
 import { SharedData } from '../session/shared-data';
 import { homeRouteOf } from '../navigation/home-route';
+import { CameraSession } from './camera-session';
 import { FormScans } from './form-scans';
 import { handBackParams } from './hand-back';
 import { FormCodeField, formFieldOf, listRouteOf, traceTargetOf } from './scan-type';
@@ -29,12 +29,12 @@ export class QrScannerPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly parcels = inject(ParcelOpener);
   private readonly stamps = inject(VisitStamps);
-  private readonly scanner = inject(QrScanner);
   private readonly shared = inject(SharedData);
   private readonly formScans = inject(FormScans);
   private readonly toasts = inject(ToastController);
   private readonly backButton = inject(BackButton);
   private readonly log = inject(Logger);
+  private readonly session = new CameraSession();
 
   @ViewChild('camera', { static: true }) private camera?: ElementRef<HTMLVideoElement>;
 
@@ -52,7 +52,6 @@ export class QrScannerPage implements OnInit, OnDestroy {
   private active = false;
   /** False once the scan type wants no further code; the camera stays until the page is left. */
   private reading = false;
-  private visit = 0;
   /** A back press is being handled: a second tap or key press must not go back one page further. */
   private goingBack = false;
   private params?: Subscription;
@@ -89,20 +88,7 @@ export class QrScannerPage implements OnInit, OnDestroy {
 
   /** Prepares the camera and starts reading; a refusal for good opens the app's settings. */
   async scan(): Promise<void> {
-    const visit = this.visit;
-    let result: ScanStart;
-    try {
-      result = await this.scanner.start(this.camera?.nativeElement ?? null, code => this.onScan(code));
-    } catch (err) {
-      this.log.error('Scanner could not start', err);
-      return;
-    }
-    if (visit !== this.visit || !this.active) {
-      // Left while the camera was starting: give it back at once.
-      if (result === 'started') await this.scanner.stop();
-      return;
-    }
-    if (result === 'denied') await this.scanner.openSettings();
+    await this.session.start(this.camera?.nativeElement ?? null, code => this.onScan(code));
   }
 
   /** Handles one code. The scanner asks for the next only after this settles. */
@@ -214,7 +200,6 @@ export class QrScannerPage implements OnInit, OnDestroy {
   }
 
   private beginVisit(): void {
-    this.visit++;
     this.active = true;
     this.reading = true;
     this.all_data = [];
@@ -238,10 +223,6 @@ export class QrScannerPage implements OnInit, OnDestroy {
     this.scann_type = undefined;
     this.unregisterBack?.();
     this.unregisterBack = undefined;
-    try {
-      await this.scanner.stop();
-    } catch (err) {
-      this.log.error('Scanner could not be stopped', err);
-    }
+    await this.session.stop();
   }
 }
