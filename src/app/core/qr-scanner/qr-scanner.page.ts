@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -10,6 +10,7 @@ import { BackButton } from '../platform/back-button';
 import { SharedData } from '../session/shared-data';
 import { homeRouteOf } from '../navigation/home-route';
 import { CameraSession } from './camera-session';
+import { CameraView } from './camera-view';
 import { FormScans } from './form-scans';
 import { handBackParams } from './hand-back';
 import { FormCodeField, formFieldOf, listRouteOf, traceTargetOf } from './scan-type';
@@ -22,7 +23,7 @@ const NEW_CODE_TOAST_MS = 1000;
   selector: 'app-qr-scanner',
   standalone: false,
   templateUrl: './qr-scanner.page.html',
-  styleUrls: ['./camera-view.scss', './qr-scanner.page.scss'],
+  styleUrl: './qr-scanner.page.scss',
 })
 export class QrScannerPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -36,7 +37,7 @@ export class QrScannerPage implements OnInit, OnDestroy {
   private readonly log = inject(Logger);
   private readonly session = new CameraSession();
 
-  @ViewChild('camera', { static: true }) private camera?: ElementRef<HTMLVideoElement>;
+  @ViewChild(CameraView, { static: true }) private camera?: CameraView;
 
   /** The scan type of this visit; cleared once the page decides to leave. */
   scann_type?: string;
@@ -88,7 +89,7 @@ export class QrScannerPage implements OnInit, OnDestroy {
 
   /** Prepares the camera and starts reading; a refusal for good opens the app's settings. */
   async scan(): Promise<void> {
-    await this.session.start(this.camera?.nativeElement ?? null, code => this.onScan(code));
+    await this.session.start(this.camera?.element ?? null, code => this.onScan(code));
   }
 
   /** Handles one code. The scanner asks for the next only after this settles. */

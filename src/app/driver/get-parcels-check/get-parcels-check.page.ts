@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -7,6 +7,7 @@ import { ServerReply } from '../../core/api/server-reply';
 import { LabelKey } from '../../core/i18n/label-keys';
 import { Logger } from '../../core/log/logger';
 import { CameraSession } from '../../core/qr-scanner/camera-session';
+import { CameraView } from '../../core/qr-scanner/camera-view';
 import { SharedData } from '../../core/session/shared-data';
 import { homeRouteOf } from '../../core/navigation/home-route';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
@@ -35,7 +36,7 @@ type CheckLabel = (typeof LABELS)[number];
   selector: 'app-get-parcels-check',
   standalone: false,
   templateUrl: './get-parcels-check.page.html',
-  styleUrls: ['../../core/qr-scanner/camera-view.scss', './get-parcels-check.page.scss'],
+  styleUrl: './get-parcels-check.page.scss',
 })
 export class GetParcelsCheckPage implements OnInit, OnDestroy {
   private readonly server = inject(ServerClient);
@@ -46,7 +47,7 @@ export class GetParcelsCheckPage implements OnInit, OnDestroy {
   private readonly log = inject(Logger);
   protected readonly shared = inject(SharedData);
 
-  @ViewChild('camera', { static: true }) private camera?: ElementRef<HTMLVideoElement>;
+  @ViewChild(CameraView, { static: true }) private camera?: CameraView;
   private readonly session = new CameraSession();
 
   /** The records the checks returned, in order of arrival. */
@@ -78,7 +79,7 @@ export class GetParcelsCheckPage implements OnInit, OnDestroy {
 
   /** Starts the camera; a permission refused for good opens the app's settings. */
   async scan(): Promise<void> {
-    await this.session.start(this.camera?.nativeElement ?? null, code => this.onScan(code));
+    await this.session.start(this.camera?.element ?? null, code => this.onScan(code));
   }
 
   /** A new code is announced and checked; the camera reads on meanwhile. */
