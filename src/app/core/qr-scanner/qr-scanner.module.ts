@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
+import { CameraView } from './camera-view';
 import { QrScannerPage } from './qr-scanner.page';
 
 @NgModule({
@@ -19,6 +20,7 @@ import { QrScannerPage } from './qr-scanner.page';
     IonButton,
     IonIcon,
     IonTitle,
+    CameraView,
     RouterModule.forChild([{ path: '', component: QrScannerPage }]),
   ],
 })

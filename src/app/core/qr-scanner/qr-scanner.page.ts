@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -7,9 +7,10 @@ import { Logger } from '../log/logger';
 import { ParcelOpener } from '../navigation/parcel-opener';
 import { VisitStamps } from '../navigation/visit-stamps';
 import { BackButton } from '../platform/back-button';
-import { QrScanner, ScanStart } from '../platform/qr-scanner.service';
 import { SharedData } from '../session/shared-data';
 import { homeRouteOf } from '../navigation/home-route';
+import { CameraSession } from './camera-session';
+import { CameraView } from './camera-view';
 import { FormScans } from './form-scans';
 import { handBackParams } from './hand-back';
 import { FormCodeField, formFieldOf, listRouteOf, traceTargetOf } from './scan-type';
@@ -22,21 +23,21 @@ const NEW_CODE_TOAST_MS = 1000;
   selector: 'app-qr-scanner',
   standalone: false,
   templateUrl: './qr-scanner.page.html',
-  styleUrls: ['./camera-view.scss', './qr-scanner.page.scss'],
+  styleUrl: './qr-scanner.page.scss',
 })
 export class QrScannerPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly parcels = inject(ParcelOpener);
   private readonly stamps = inject(VisitStamps);
-  private readonly scanner = inject(QrScanner);
   private readonly shared = inject(SharedData);
   private readonly formScans = inject(FormScans);
   private readonly toasts = inject(ToastController);
   private readonly backButton = inject(BackButton);
   private readonly log = inject(Logger);
+  private readonly session = new CameraSession();
 
-  @ViewChild('camera', { static: true }) private camera?: ElementRef<HTMLVideoElement>;
+  @ViewChild(CameraView, { static: true }) private camera?: CameraView;
 
   /** The scan type of this visit; cleared once the page decides to leave. */
   scann_type?: string;
@@ -52,7 +53,6 @@ export class QrScannerPage implements OnInit, OnDestroy {
   private active = false;
   /** False once the scan type wants no further code; the camera stays until the page is left. */
   private reading = false;
-  private visit = 0;
   /** A back press is being handled: a second tap or key press must not go back one page further. */
   private goingBack = false;
   private params?: Subscription;
@@ -89,20 +89,7 @@ export class QrScannerPage implements OnInit, OnDestroy {
 
   /** Prepares the camera and starts reading; a refusal for good opens the app's settings. */
   async scan(): Promise<void> {
-    const visit = this.visit;
-    let result: ScanStart;
-    try {
-      result = await this.scanner.start(this.camera?.nativeElement ?? null, code => this.onScan(code));
-    } catch (err) {
-      this.log.error('Scanner could not start', err);
-      return;
-    }
-    if (visit !== this.visit || !this.active) {
-      // Left while the camera was starting: give it back at once.
-      if (result === 'started') await this.scanner.stop();
-      return;
-    }
-    if (result === 'denied') await this.scanner.openSettings();
+    await this.session.start(this.camera?.element ?? null, code => this.onScan(code));
   }
 
   /** Handles one code. The scanner asks for the next only after this settles. */
@@ -214,7 +201,6 @@ export class QrScannerPage implements OnInit, OnDestroy {
   }
 
   private beginVisit(): void {
-    this.visit++;
     this.active = true;
     this.reading = true;
     this.all_data = [];
@@ -238,10 +224,6 @@ export class QrScannerPage implements OnInit, OnDestroy {
     this.scann_type = undefined;
     this.unregisterBack?.();
     this.unregisterBack = undefined;
-    try {
-      await this.scanner.stop();
-    } catch (err) {
-      this.log.error('Scanner could not be stopped', err);
-    }
+    await this.session.stop();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -6,7 +6,8 @@ import { ServerClient } from '../../core/api/server-client';
 import { ServerReply } from '../../core/api/server-reply';
 import { LabelKey } from '../../core/i18n/label-keys';
 import { Logger } from '../../core/log/logger';
-import { QrScanner, ScanStart } from '../../core/platform/qr-scanner.service';
+import { CameraSession } from '../../core/qr-scanner/camera-session';
+import { CameraView } from '../../core/qr-scanner/camera-view';
 import { SharedData } from '../../core/session/shared-data';
 import { homeRouteOf } from '../../core/navigation/home-route';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
@@ -35,10 +36,9 @@ type CheckLabel = (typeof LABELS)[number];
   selector: 'app-get-parcels-check',
   standalone: false,
   templateUrl: './get-parcels-check.page.html',
-  styleUrls: ['../../core/qr-scanner/camera-view.scss', './get-parcels-check.page.scss'],
+  styleUrl: './get-parcels-check.page.scss',
 })
 export class GetParcelsCheckPage implements OnInit, OnDestroy {
-  private readonly scanner = inject(QrScanner);
   private readonly server = inject(ServerClient);
   private readonly overlay = inject(LoadingOverlay);
   private readonly alerts = inject(AlertController);
@@ -47,16 +47,14 @@ export class GetParcelsCheckPage implements OnInit, OnDestroy {
   private readonly log = inject(Logger);
   protected readonly shared = inject(SharedData);
 
-  @ViewChild('camera', { static: true }) private camera?: ElementRef<HTMLVideoElement>;
+  @ViewChild(CameraView, { static: true }) private camera?: CameraView;
+  private readonly session = new CameraSession();
 
   /** The records the checks returned, in order of arrival. */
   all_parcels: FoundParcel[] = [];
   /** Every code read since creation; never emptied, so a removed row's code is not checked again. */
   all_data: string[] = [];
   labels: Partial<Record<CheckLabel, string>> = {};
-
-  /** False after Done or leaving: codes that still arrive are dropped. */
-  private scanning = false;
 
   ngOnInit(): void {
     this.translate();
@@ -79,31 +77,14 @@ export class GetParcelsCheckPage implements OnInit, OnDestroy {
     void this.doneScanner();
   }
 
-  async scan(): Promise<void> {
-    this.scanning = true;
-    await this.startScan();
-  }
-
   /** Starts the camera; a permission refused for good opens the app's settings. */
-  async startScan(): Promise<void> {
-    let result: ScanStart;
-    try {
-      result = await this.scanner.start(this.camera?.nativeElement ?? null, code => this.onScan(code));
-    } catch (err) {
-      this.log.error('Scanner could not start', err);
-      return;
-    }
-    if (!this.scanning) {
-      // Done or left while the camera was starting: give it back at once.
-      if (result === 'started') await this.scanner.stop();
-      return;
-    }
-    if (result === 'denied') await this.scanner.openSettings();
+  async scan(): Promise<void> {
+    await this.session.start(this.camera?.element ?? null, code => this.onScan(code));
   }
 
   /** A new code is announced and checked; the camera reads on meanwhile. */
   onScan(code: string): void {
-    if (!this.scanning || code === '' || code == null || this.all_data.includes(code)) return;
+    if (code === '' || code == null || this.all_data.includes(code)) return;
     void this.presentToast();
     void this.check_package(code);
     this.all_data.push(code);
@@ -133,12 +114,7 @@ export class GetParcelsCheckPage implements OnInit, OnDestroy {
 
   /** Stops reading and releases the camera; the page and its list stay. */
   async doneScanner(): Promise<void> {
-    this.scanning = false;
-    try {
-      await this.scanner.stop();
-    } catch (err) {
-      this.log.error('Scanner could not be stopped', err);
-    }
+    await this.session.stop();
   }
 
   async back_click(): Promise<void> {
