@@ -1,4 +1,4 @@
 export const environment = {
   production: false,
-  domanURL: 'http://127.0.0.1:8100/',
+  domanURL: '/',
 };
