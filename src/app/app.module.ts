@@ -9,7 +9,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppRoutingModule } from './app-routing.module';
-import { AppComponent } from './app.component';
+import { AppComponent } from './app';
 import { ServerClient } from './core/api/server-client';
 import { serverInterceptor } from './core/api/server-interceptor';
 import { ReferenceSource } from './core/session/reference-loader';

@@ -8,7 +8,7 @@ import { isLanguageCode } from '../core/i18n/languages';
 import { Logger } from '../core/log/logger';
 import { ParcelOpener } from '../core/navigation/parcel-opener';
 import { SharedData } from '../core/session/shared-data';
-import { HomeActions } from './actions/home-actions.service';
+import { HomeActions } from './actions/home-actions';
 import { HomeRole } from './actions/push-notices';
 import { isBlank } from '../core/util/blank';
 import { searchOutcomeOf } from './search-result/parcel-search';

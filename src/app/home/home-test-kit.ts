@@ -11,7 +11,7 @@ import {
   provideFakes,
   spied,
 } from '../core/testing';
-import { HomeActions } from './actions/home-actions.service';
+import { HomeActions } from './actions/home-actions';
 
 // The tests' global; declared here because the app build type-checks this file without the test types.
 declare const vi: typeof import('vitest').vi;

@@ -4,7 +4,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { Translator } from '../i18n/translator';
 import { Logger } from '../log/logger';
 import { ConnectionStatus } from '../network/connection-status';
-import { NetworkService } from '../network/network.service';
+import { NetworkService } from '../network/network';
 import { KeyValueStore } from '../platform/key-value-store';
 import { QueueStore } from '../platform/queue-store';
 import { SharedData } from '../session/shared-data';

@@ -2,7 +2,7 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Translator } from '../i18n/translator';
 import { Logger, pathOf } from '../log/logger';
 import { ConnectionStatus } from '../network/connection-status';
-import { NetworkService } from '../network/network.service';
+import { NetworkService } from '../network/network';
 import { QueueStore } from '../platform/queue-store';
 import { SharedData } from '../session/shared-data';
 import { Notice } from '../ui/notice';

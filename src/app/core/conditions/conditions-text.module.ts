@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { ConditionsTextComponent } from './conditions-text.component';
+import { ConditionsTextComponent } from './conditions-text';
 
 @NgModule({
   declarations: [ConditionsTextComponent],

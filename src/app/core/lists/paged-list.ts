@@ -14,7 +14,7 @@
  * applied in the order they arrive.
  */
 import { inject } from '@angular/core';
-import { ApiService } from '../api/api.service';
+import { ApiService } from '../api/api';
 import { ServerClient } from '../api/server-client';
 import { serverMessageOf } from '../api/server-error';
 import { LabelKey } from '../i18n/label-keys';

@@ -4,7 +4,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { NavController } from '@ionic/angular/nav-controller';
 import { serverInterceptor } from '../api/server-interceptor';
 import { ConnectionStatus } from '../network/connection-status';
-import { NetworkService } from '../network/network.service';
+import { NetworkService } from '../network/network';
 import { MemoryStore } from '../testing';
 import { ProtectedStore } from '../platform/protected-store';
 import { SharedData } from '../session/shared-data';

@@ -6,7 +6,7 @@ import { LANGUAGE_CODES, LanguageCode, isLanguageCode } from '../i18n/languages'
 import { Translator } from '../i18n/translator';
 import { Logger } from '../log/logger';
 import { ConnectionStatus } from '../network/connection-status';
-import { NetworkService } from '../network/network.service';
+import { NetworkService } from '../network/network';
 import { ProtectedStore } from '../platform/protected-store';
 import { SharedData } from '../session/shared-data';
 import { SessionReply } from '../startup/session-reply';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Logger } from '../log/logger';
-import { CodeHandler, QrScanner, ScanStart } from '../platform/qr-scanner.service';
+import { CodeHandler, QrScanner, ScanStart } from '../platform/qr-scanner';
 import { CameraSession } from './camera-session';
 
 /** A camera whose starts finish when the test says so; it records what the session asks of it. */

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Logger } from '../log/logger';
-import { CodeHandler, QrScanner, ScanStart } from '../platform/qr-scanner.service';
+import { CodeHandler, QrScanner, ScanStart } from '../platform/qr-scanner';
 
 /**
  * A page's hold on the camera: each start() begins a run that stop() ends. Codes reach the page only

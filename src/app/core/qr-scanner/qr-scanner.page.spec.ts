@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject } from 'rxjs';
 import { BackButton } from '../platform/back-button';
-import { CodeHandler, QrScanner, ScanStart } from '../platform/qr-scanner.service';
+import { CodeHandler, QrScanner, ScanStart } from '../platform/qr-scanner';
 import { SharedData } from '../session/shared-data';
 import { FormScan, FormScans } from './form-scans';
 import { QrScannerPage } from './qr-scanner.page';

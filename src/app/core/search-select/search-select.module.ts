@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SearchSelectComponent } from './search-select.component';
+import { SearchSelectComponent } from './search-select';
 
 /** Imported by lazy page modules only, so the control stays out of the initial bundle. */
 @NgModule({

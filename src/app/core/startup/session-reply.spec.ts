@@ -5,7 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { serverInterceptor } from '../api/server-interceptor';
 import { Logger } from '../log/logger';
 import { ConnectionStatus } from '../network/connection-status';
-import { NetworkService } from '../network/network.service';
+import { NetworkService } from '../network/network';
 import { ProtectedStore } from '../platform/protected-store';
 import { SharedData } from '../session/shared-data';
 import { FakeSharedData, MemoryStore, settle } from '../testing';

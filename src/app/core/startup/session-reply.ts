@@ -3,7 +3,7 @@ import { filter, skip, take } from 'rxjs';
 import { ServerClient } from '../api/server-client';
 import { Logger } from '../log/logger';
 import { ConnectionStatus } from '../network/connection-status';
-import { NetworkService } from '../network/network.service';
+import { NetworkService } from '../network/network';
 import { ProtectedStore } from '../platform/protected-store';
 import { SharedData } from '../session/shared-data';
 

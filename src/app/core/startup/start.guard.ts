@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateChildFn, CanActivateFn, CanMatchFn, RedirectCommand, Router } from '@angular/router';
 import { SharedData } from '../session/shared-data';
-import { LOGIN_URL, StartupService } from './startup.service';
+import { LOGIN_URL, StartupService } from './startup';
 
 /** No page is matched (nor its module loaded) before the start has chosen the first page. */
 export const startGuard: CanMatchFn = () =>

@@ -1,4 +1,4 @@
-import { ApiService } from '../api/api.service';
+import { ApiService } from '../api/api';
 import { Answerable, lastOf, waitingCall } from './waiting-call';
 
 /** One ApiService call waiting for the test to answer it. */

@@ -1,5 +1,5 @@
 import { ConnectionStatus } from '../network/connection-status';
-import { NetworkService } from '../network/network.service';
+import { NetworkService } from '../network/network';
 
 /** NetworkService whose status the test sets. */
 export class FakeNetworkService implements Pick<NetworkService, 'getCurrentNetworkStatus'> {

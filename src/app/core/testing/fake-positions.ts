@@ -1,4 +1,4 @@
-import type { LatLng, PositionService } from '../platform/position.service';
+import type { LatLng, PositionService } from '../platform/position';
 
 /** PositionService with a fix set by the test and a background watcher moved by `move`. */
 export class FakePositions implements Pick<

@@ -1,5 +1,5 @@
 import { Observable, Subject } from 'rxjs';
-import type { PushMessage, PushService } from '../platform/push.service';
+import type { PushMessage, PushService } from '../platform/push';
 
 /** PushService's stream of notices, fed by `emit`; counts its subscribers. */
 export class FakePush implements Pick<PushService, 'notices'> {

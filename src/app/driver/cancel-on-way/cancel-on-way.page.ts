@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ApiService } from '../../core/api/api.service';
+import { ApiService } from '../../core/api/api';
 import { ServerReply } from '../../core/api/server-reply';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { ActionRunner } from '../shared/action-outcome';

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { ApiService } from '../../core/api/api.service';
+import { ApiService } from '../../core/api/api';
 import { DriverListConfig, ListDataSource, ListView, Refresher } from '../../core/lists/list-config';
 import { createDriverList } from '../../core/lists/paged-list';
 import { field } from '../../core/lists/reply-reader';

@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ServerClient } from '../../core/api/server-client';
 import { ServerError } from '../../core/api/server-error';
 import { Logger } from '../../core/log/logger';
-import { CodeHandler, QrScanner, ScanStart } from '../../core/platform/qr-scanner.service';
+import { CodeHandler, QrScanner, ScanStart } from '../../core/platform/qr-scanner';
 import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { FakeLoadingOverlay, FakeTranslator } from '../../core/testing';

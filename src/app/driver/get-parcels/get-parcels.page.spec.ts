@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
+import { ApiService } from '../../core/api/api';
 import { ServerClient } from '../../core/api/server-client';
 import { ServerError } from '../../core/api/server-error';
 import { Logger } from '../../core/log/logger';

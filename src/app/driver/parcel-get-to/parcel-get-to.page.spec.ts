@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
-import { isQueuedReply } from '../../core/api/api.service';
+import { isQueuedReply } from '../../core/api/api';
 import { acceptReport } from '../../core/lists/accept-report';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { FakeLoadingOverlay, FakeTranslator } from '../../core/testing';

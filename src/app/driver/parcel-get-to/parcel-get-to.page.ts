@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
+import { ApiService } from '../../core/api/api';
 import { ServerReply } from '../../core/api/server-reply';
 import { acceptReport, takenCodesOf } from '../../core/lists/accept-report';
 import { handBackOf } from '../../core/qr-scanner/hand-back';

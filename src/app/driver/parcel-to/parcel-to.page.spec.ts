@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ApiService } from '../../core/api/api.service';
+import { ApiService } from '../../core/api/api';
 import { ServerClient } from '../../core/api/server-client';
 import { ServerError } from '../../core/api/server-error';
 import { Logger } from '../../core/log/logger';

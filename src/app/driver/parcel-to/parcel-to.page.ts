@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import type { RefresherCustomEvent, ReorderEndCustomEvent } from '@ionic/angular';
-import { ApiService } from '../../core/api/api.service';
+import { ApiService } from '../../core/api/api';
 import { serverMessageOf } from '../../core/api/server-error';
 import { ParcelList } from '../../core/api/server-reply';
 import { LabelKey } from '../../core/i18n/label-keys';

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { businessOutline, cubeOutline, personOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { ApiService } from '../../core/api/api.service';
+import { ApiService } from '../../core/api/api';
 import { acceptReport, takenCodesOf } from '../../core/lists/accept-report';
 import { handBackOf } from '../../core/qr-scanner/hand-back';
 import { SharedData } from '../../core/session/shared-data';

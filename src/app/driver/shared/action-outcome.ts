@@ -6,7 +6,7 @@
  *   const outcome = await this.runner.run(() => this.api.postData(url, body));
  *   if (!outcome) return;   // another action of this page is on its way
  */
-import { isQueuedReply } from '../../core/api/api.service';
+import { isQueuedReply } from '../../core/api/api';
 import { ServerError } from '../../core/api/server-error';
 import { ServerReply } from '../../core/api/server-reply';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';

@@ -7,7 +7,7 @@
  *   template: <app-driver-result-form [list]="results" [row]="row" (done)="make_action_on_package(row.id, $event.status, $event.note)">
  */
 import { inject } from '@angular/core';
-import { ApiService } from '../../core/api/api.service';
+import { ApiService } from '../../core/api/api';
 import { PagedList } from '../../core/lists/paged-list';
 import { Logger } from '../../core/log/logger';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';

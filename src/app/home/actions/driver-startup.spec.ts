@@ -4,7 +4,7 @@ import { BackgroundMode } from '../../core/platform/background-mode';
 import { SharedData } from '../../core/session/shared-data';
 import { LocationTracker } from '../location/location-tracker';
 import { DriverStartup } from './driver-startup';
-import { HomeActions } from './home-actions.service';
+import { HomeActions } from './home-actions';
 import { FakeBackgroundMode, fakeShared } from '../../core/testing';
 
 function setup(userType = '2') {

@@ -3,7 +3,7 @@ import { BackgroundMode } from '../../core/platform/background-mode';
 import { isDriver } from '../../core/session/session';
 import { SharedData } from '../../core/session/shared-data';
 import { LocationTracker } from '../location/location-tracker';
-import { HomeActions } from './home-actions.service';
+import { HomeActions } from './home-actions';
 
 /**
  * The driver home's start-up effects: the background-running switch, position reporting and the push

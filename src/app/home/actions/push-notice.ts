@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../core/platform/push.service';
+import type { PushMessage } from '../../core/platform/push';
 import { scalarText } from '../../core/util/text';
 
 /** The fields of a push notice that the homes read. */

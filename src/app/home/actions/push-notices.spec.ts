@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Translator } from '../../core/i18n/translator';
 import { DevicePlatform } from '../../core/platform/device-platform';
-import { PushMessage, PushService } from '../../core/platform/push.service';
+import { PushMessage, PushService } from '../../core/platform/push';
 import { SharedData } from '../../core/session/shared-data';
 import {
   FakeAlertController,

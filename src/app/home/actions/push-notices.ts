@@ -6,7 +6,7 @@ import { Logger } from '../../core/log/logger';
 import { homeRouteOf } from '../../core/navigation/home-route';
 import { NoticeRouter } from '../../core/notifications/notice-router';
 import { DevicePlatform } from '../../core/platform/device-platform';
-import { PushMessage, PushService } from '../../core/platform/push.service';
+import { PushMessage, PushService } from '../../core/platform/push';
 import { SharedData } from '../../core/session/shared-data';
 import { same } from '../../core/util/loose';
 import { PushNotice, noticeAction, noticeAlertText, toPushNotice } from './push-notice';

@@ -4,12 +4,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SharedPageModule } from '../../core/shared-page.module';
-import { HomeMoreComponent } from './home-more.component';
-import { HomeSearchComponent } from './home-search.component';
-import { HomeTileComponent } from './home-tile.component';
-import { HomeToolbarComponent } from './home-toolbar.component';
-import { HomeTraceComponent } from './home-trace.component';
-import { HomeWelcomeComponent } from './home-welcome.component';
+import { HomeMoreComponent } from './home-more';
+import { HomeSearchComponent } from './home-search';
+import { HomeTileComponent } from './home-tile';
+import { HomeToolbarComponent } from './home-toolbar';
+import { HomeTraceComponent } from './home-trace';
+import { HomeWelcomeComponent } from './home-welcome';
 
 const PARTS = [
   HomeToolbarComponent,

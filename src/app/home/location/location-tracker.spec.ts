@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ServerClient } from '../../core/api/server-client';
 import { Translator } from '../../core/i18n/translator';
 import { BackgroundMode } from '../../core/platform/background-mode';
-import { PositionService } from '../../core/platform/position.service';
+import { PositionService } from '../../core/platform/position';
 import { SharedData } from '../../core/session/shared-data';
 import { FakeBackgroundMode, FakePositions, FakeTranslator, fakeShared, settle } from '../../core/testing';
 import { LocationTracker, REPORT_PERIOD_MS } from './location-tracker';

@@ -3,7 +3,7 @@ import { ServerClient } from '../../core/api/server-client';
 import { Translator } from '../../core/i18n/translator';
 import { Logger } from '../../core/log/logger';
 import { BackgroundMode } from '../../core/platform/background-mode';
-import { LatLng, PositionService } from '../../core/platform/position.service';
+import { LatLng, PositionService } from '../../core/platform/position';
 import { isDriver } from '../../core/session/session';
 import { SharedData } from '../../core/session/shared-data';
 

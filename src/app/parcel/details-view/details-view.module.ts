@@ -4,10 +4,10 @@ import { albums, bookmarks, call, chatbubbles, logoWhatsapp, send } from 'ionico
 import { register } from 'swiper/element/bundle';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { SharedPageModule } from '../../core/shared-page.module';
-import { CodeRowsComponent } from './code-rows.component';
-import { DetailsHeaderComponent } from './details-header.component';
-import { ParcelDetailsViewComponent } from './parcel-details-view.component';
-import { RecipientRowsComponent } from './recipient-rows.component';
+import { CodeRowsComponent } from './code-rows';
+import { DetailsHeaderComponent } from './details-header';
+import { ParcelDetailsViewComponent } from './parcel-details-view';
+import { RecipientRowsComponent } from './recipient-rows';
 
 // Swiper's custom elements, defined once for the whole app.
 register();

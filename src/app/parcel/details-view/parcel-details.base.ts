@@ -24,7 +24,7 @@ import {
 } from '../records/parcel';
 import { WhatsAppButton, countryPrefixes, whatsAppButtons } from '../records/whatsapp';
 import { statusLine } from './details-view.rules';
-import { ParcelDetailsViewComponent } from './parcel-details-view.component';
+import { ParcelDetailsViewComponent } from './parcel-details-view';
 import { textOf } from '../../core/util/text';
 
 /** The alert button of the details pages. */

@@ -4,7 +4,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { SharedPageModule } from '../../core/shared-page.module';
-import { DriverActionsComponent } from './driver-actions.component';
+import { DriverActionsComponent } from './driver-actions';
 
 /** The driver's action area of the parcel details page. */
 @NgModule({

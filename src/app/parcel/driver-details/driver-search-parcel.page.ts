@@ -4,7 +4,7 @@ import { ServerReply } from '../../core/api/server-reply';
 import { LabelKey } from '../../core/i18n/label-keys';
 import { backTarget } from '../../core/navigation/app-route';
 import { ConnectionStatus } from '../../core/network/connection-status';
-import { NetworkService } from '../../core/network/network.service';
+import { NetworkService } from '../../core/network/network';
 import { same } from '../../core/util/loose';
 import { textOf as shown } from '../../core/util/text';
 import { ParcelDetailsBase, SHARED_DETAILS_LABELS } from '../details-view/parcel-details.base';

@@ -9,8 +9,8 @@ import { HomeLabels } from '../home-page.base';
 @Component({
   selector: 'app-home-toolbar',
   standalone: false,
-  templateUrl: './home-toolbar.component.html',
-  styleUrl: './home-toolbar.component.scss',
+  templateUrl: './home-toolbar.html',
+  styleUrl: './home-toolbar.scss',
 })
 export class HomeToolbarComponent {
   protected readonly shared = inject(SharedData);

@@ -8,18 +8,18 @@ import { serverInterceptor } from '../api/server-interceptor';
 import { Translator } from '../i18n/translator';
 import { Logger } from '../log/logger';
 import { ConnectionStatus } from '../network/connection-status';
-import { NetworkService } from '../network/network.service';
+import { NetworkService } from '../network/network';
 import { AppInfo } from '../platform/app-info';
 import { DevicePlatform } from '../platform/device-platform';
 import { ProtectedStore } from '../platform/protected-store';
-import { PushService } from '../platform/push.service';
-import { SplashScreenService } from '../platform/splash-screen.service';
-import { StatusBarService } from '../platform/status-bar.service';
+import { PushService } from '../platform/push';
+import { SplashScreenService } from '../platform/splash-screen';
+import { StatusBarService } from '../platform/status-bar';
 import { SharedData } from '../session/shared-data';
 import { LoadingOverlay } from '../ui/loading-overlay';
 import { FakeLoadingOverlay, FakeSharedData, FakeTranslator, MemoryStore, settle } from '../testing';
 import { sessionGuard, startGuard, unknownRouteGuard } from './start.guard';
-import { LOGIN_FIRST_MESSAGE, SESSION_REPLY_KEY, StartupService } from './startup.service';
+import { LOGIN_FIRST_MESSAGE, SESSION_REPLY_KEY, StartupService } from './startup';
 
 const TOKEN = 'dev:tok/1+2';
 

@@ -24,8 +24,8 @@ export function filterRows<T>(rows: readonly T[], textOf: (row: T) => string, qu
 @Component({
   selector: 'app-search-select',
   standalone: false,
-  templateUrl: './search-select.component.html',
-  styleUrl: './search-select.component.scss',
+  templateUrl: './search-select.html',
+  styleUrl: './search-select.scss',
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SearchSelectComponent), multi: true }],
 })
 export class SearchSelectComponent implements ControlValueAccessor {

@@ -1,9 +1,9 @@
 import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { OfflineManager } from './core/api/offline-manager';
 import { Translator } from './core/i18n/translator';
-import { NetworkService } from './core/network/network.service';
+import { NetworkService } from './core/network/network';
 import { SharedData } from './core/session/shared-data';
-import { StartupService } from './core/startup/startup.service';
+import { StartupService } from './core/startup/startup';
 
 // The alert icon that ends every alert's text (ionicons "alert-circle"), drawn by CSS so that the
 // message itself stays plain text.

@@ -6,7 +6,7 @@ import {
   FrameDecoder,
   QrScanner,
   SCANNER_ACTIVE_CLASS,
-} from './qr-scanner.service';
+} from './qr-scanner';
 
 function fakeStream() {
   const tracks = [{ stop: vi.fn() }, { stop: vi.fn() }];

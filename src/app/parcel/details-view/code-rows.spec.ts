@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CodeRowsComponent } from './code-rows.component';
+import { CodeRowsComponent } from './code-rows';
 import { ParcelDetailsViewModule } from './details-view.module';
 
 describe('CodeRowsComponent', () => {

@@ -11,7 +11,7 @@ import { AppInfo } from '../../core/platform/app-info';
 import { ProtectedStore } from '../../core/platform/protected-store';
 import { languageCodeOf, languageIdOf } from '../../core/session/session';
 import { SharedData } from '../../core/session/shared-data';
-import { LOGIN_URL, SESSION_REPLY_KEY } from '../../core/startup/startup.service';
+import { LOGIN_URL, SESSION_REPLY_KEY } from '../../core/startup/startup';
 import { Notice } from '../../core/ui/notice';
 import { same } from '../../core/util/loose';
 import { LocationTracker } from '../location/location-tracker';

@@ -7,7 +7,7 @@ import { WhatsAppButton } from '../records/whatsapp';
 @Component({
   selector: 'app-recipient-rows',
   standalone: false,
-  templateUrl: './recipient-rows.component.html',
+  templateUrl: './recipient-rows.html',
   styleUrls: ['./details-rows.scss'],
 })
 export class RecipientRowsComponent {

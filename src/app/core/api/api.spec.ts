@@ -4,12 +4,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Translator } from '../i18n/translator';
 import { Logger } from '../log/logger';
 import { ConnectionStatus } from '../network/connection-status';
-import { NetworkService } from '../network/network.service';
+import { NetworkService } from '../network/network';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SharedData } from '../session/shared-data';
 import { Notice } from '../ui/notice';
 import { FakeNotice, FakeSharedData, FakeTranslator, MemoryStore, settle } from '../testing';
-import { ApiService, isQueuedReply } from './api.service';
+import { ApiService, isQueuedReply } from './api';
 import { CACHE_OWNER_KEY } from './list-cache';
 import { QUEUE_KEY, QueuedRequest } from './offline-manager';
 import { ServerError } from './server-error';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DevicePlatform } from './device-platform';
 import { ProtectedStore } from './protected-store';
-import { PUSH_PLUGIN, PushMessage, PushService, WEB_DEVICE_TOKEN_KEY } from './push.service';
+import { PUSH_PLUGIN, PushMessage, PushService, WEB_DEVICE_TOKEN_KEY } from './push';
 
 type Listener = (payload: unknown) => void;
 

@@ -7,8 +7,8 @@ import { SEARCH_KEY_OPTIONS } from '../search-result/parcel-search';
 @Component({
   selector: 'div[appHomeSearch]',
   standalone: false,
-  templateUrl: './home-search.component.html',
-  styleUrl: './home-search.component.scss',
+  templateUrl: './home-search.html',
+  styleUrl: './home-search.scss',
 })
 export class HomeSearchComponent {
   protected readonly shared = inject(SharedData);

@@ -8,8 +8,8 @@ import { HomeLabels } from '../home-page.base';
 @Component({
   selector: 'section[appHomeWelcome]',
   standalone: false,
-  templateUrl: './home-welcome.component.html',
-  styleUrl: './home-welcome.component.scss',
+  templateUrl: './home-welcome.html',
+  styleUrl: './home-welcome.scss',
   host: { '[style.direction]': 'labels.direction' },
 })
 export class HomeWelcomeComponent {

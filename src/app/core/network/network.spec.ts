@@ -6,7 +6,7 @@ import { NetworkInfo } from '../platform/network-info';
 import { Notice } from '../ui/notice';
 import { FakeNetworkInfo, FakeNotice, FakeTranslator } from '../testing';
 import { ConnectionStatus } from './connection-status';
-import { NetworkService } from './network.service';
+import { NetworkService } from './network';
 
 describe('NetworkService', () => {
   let info: FakeNetworkInfo;

@@ -46,8 +46,8 @@ type Outcome = 'done' | 'refused' | 'failed';
 @Component({
   selector: 'app-driver-actions',
   standalone: false,
-  templateUrl: './driver-actions.component.html',
-  styleUrls: ['./driver-actions.component.scss'],
+  templateUrl: './driver-actions.html',
+  styleUrls: ['./driver-actions.scss'],
 })
 export class DriverActionsComponent implements OnInit, OnDestroy {
   private readonly server = inject(ServerClient);

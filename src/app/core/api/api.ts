@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { pathOf } from '../log/logger';
-import { NetworkService } from '../network/network.service';
+import { NetworkService } from '../network/network';
 import { ConnectionStatus } from '../network/connection-status';
 import { SharedData } from '../session/shared-data';
 import { ListCache } from './list-cache';

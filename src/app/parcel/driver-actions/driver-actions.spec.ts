@@ -7,7 +7,7 @@ import { SharedData } from '../../core/session/shared-data';
 import { LoadingOverlay } from '../../core/ui/loading-overlay';
 import { Notice } from '../../core/ui/notice';
 import { FakeLoadingOverlay, FakeNotice, FakeSharedData, FakeTranslator, settle } from '../../core/testing';
-import { ALERT_BUTTON, DriverActionsComponent, NO_CODE_CHOSEN } from './driver-actions.component';
+import { ALERT_BUTTON, DriverActionsComponent, NO_CODE_CHOSEN } from './driver-actions';
 import { DriverActionsModule } from './driver-actions.module';
 
 const URL = 'https://srv.test/';

@@ -27,8 +27,8 @@ interface SwiperHandle {
 @Component({
   selector: 'app-parcel-details-view',
   standalone: false,
-  templateUrl: './parcel-details-view.component.html',
-  styleUrls: ['./parcel-details-view.component.scss'],
+  templateUrl: './parcel-details-view.html',
+  styleUrls: ['./parcel-details-view.scss'],
 })
 export class ParcelDetailsViewComponent implements AfterViewInit {
   @Input() labels: ViewLabels = {};

@@ -6,8 +6,8 @@ import { HomeLabels } from '../home-page.base';
 @Component({
   selector: 'button[appHomeTile]',
   standalone: false,
-  templateUrl: './home-tile.component.html',
-  styleUrl: './home-tile.component.scss',
+  templateUrl: './home-tile.html',
+  styleUrl: './home-tile.scss',
   host: { '[style.direction]': 'labels.button_align' },
 })
 export class HomeTileComponent {

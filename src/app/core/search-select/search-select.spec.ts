@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { SearchSelectComponent, filterRows } from './search-select.component';
+import { SearchSelectComponent, filterRows } from './search-select';
 import { SearchSelectModule } from './search-select.module';
 
 const cities = [

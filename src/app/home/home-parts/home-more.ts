@@ -8,8 +8,8 @@ import { HomeLabels } from '../home-page.base';
 @Component({
   selector: 'div[appHomeMore]',
   standalone: false,
-  templateUrl: './home-more.component.html',
-  styleUrl: './home-more.component.scss',
+  templateUrl: './home-more.html',
+  styleUrl: './home-more.scss',
 })
 export class HomeMoreComponent {
   protected readonly shared = inject(SharedData);

@@ -10,7 +10,7 @@ import { Translator } from '../../core/i18n/translator';
 import { AppInfo } from '../../core/platform/app-info';
 import { ProtectedStore } from '../../core/platform/protected-store';
 import { SharedData } from '../../core/session/shared-data';
-import { SESSION_REPLY_KEY } from '../../core/startup/startup.service';
+import { SESSION_REPLY_KEY } from '../../core/startup/startup';
 import { Notice } from '../../core/ui/notice';
 import {
   FakeAlertController,
@@ -23,7 +23,7 @@ import {
   spied,
 } from '../../core/testing';
 import { LocationTracker } from '../location/location-tracker';
-import { HomeActions } from './home-actions.service';
+import { HomeActions } from './home-actions';
 import { PushNotices } from './push-notices';
 
 const URL = 'https://srv.test/';

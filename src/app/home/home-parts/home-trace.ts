@@ -9,8 +9,8 @@ import { HomeLabels } from '../home-page.base';
 @Component({
   selector: 'section[appHomeTrace]',
   standalone: false,
-  templateUrl: './home-trace.component.html',
-  styleUrl: './home-trace.component.scss',
+  templateUrl: './home-trace.html',
+  styleUrl: './home-trace.scss',
   host: { '[style.direction]': 'labels.direction' },
 })
 export class HomeTraceComponent {
