@@ -1,12 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DevicePlatform } from './device-platform';
-import {
-  BARCODE_SCANNER,
-  FRAME_DECODER_LOADER,
-  FrameDecoder,
-  QrScanner,
-  SCANNER_ACTIVE_CLASS,
-} from './qr-scanner';
+import { BARCODE_SCANNER, FRAME_DECODER_LOADER, FrameDecoder, QrScanner, SCANNER_ACTIVE_CLASS } from './qr-scanner';
 
 function fakeStream() {
   const tracks = [{ stop: vi.fn() }, { stop: vi.fn() }];
