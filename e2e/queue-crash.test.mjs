@@ -107,7 +107,7 @@ async function openApp(page) {
 async function openInDelivery(page) {
   await page.locator('app-tab1 [data-counter="package_on_way_count"]').click();
   await page.waitForURL(/\/tabs\/tab2\/parcel-to$/, WAIT);
-  await page.locator('app-parcel-to ion-item.parcel-row').first().waitFor(WAIT);
+  await page.locator('app-parcel-to .parcel-row').first().waitFor(WAIT);
 }
 
 const toldQueued = page =>
