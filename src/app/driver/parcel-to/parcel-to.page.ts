@@ -30,6 +30,7 @@ import {
   sortByRoute,
   sumTotals,
 } from './parcel-to.rules';
+import { textOf } from '../../core/util/text';
 
 export const PARCEL_TO_ROUTE = '/tabs/tab2/parcel-to';
 export const ON_WAY_PATH = 'api/on-way-packages';
@@ -295,7 +296,7 @@ export class ParcelToPage implements OnInit {
   // ---- Rows
 
   go_parcel(code: unknown): void {
-    void this.opener.openDriverParcel({ parcnum: code == null ? '' : String(code), url: PARCEL_TO_ROUTE });
+    void this.opener.openDriverParcel({ parcnum: textOf(code), url: PARCEL_TO_ROUTE });
   }
 
   callMobile(mobile: unknown): void {

@@ -126,8 +126,6 @@ export const RESULT_CODES = [
   { value: 'x', label: 'partial_delivery', needsNote: true },
 ] as const satisfies readonly { value: string; label: LabelKey; needsNote: boolean }[];
 
-export type ResultCode = (typeof RESULT_CODES)[number]['value'];
-
 /** The codes a parcel's form offers: "x" only while no partial delivery has been recorded. */
 export function codesFor(parcel: OnWayParcel): (typeof RESULT_CODES)[number][] {
   return RESULT_CODES.filter(c => c.value !== 'x' || same(parcel.is_part_delivery, 0));

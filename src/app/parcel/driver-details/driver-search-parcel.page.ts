@@ -9,8 +9,7 @@ import { same } from '../../core/util/loose';
 import { textOf as shown } from '../../core/util/text';
 import { ParcelDetailsBase, SHARED_DETAILS_LABELS } from '../details-view/parcel-details.base';
 import { Parcel, ParcelTrace } from '../records/parcel';
-
-export const DRIVER_HOME_ROUTE = '/tabs/tab1';
+import { DRIVER_HOME } from '../../core/navigation/home-route';
 
 const DRIVER_LABELS = [
   ...SHARED_DETAILS_LABELS,
@@ -52,7 +51,7 @@ const DRIVER_FIELDS = [
 export class DriverSearchParcelPage extends ParcelDetailsBase {
   private readonly network = inject(NetworkService);
 
-  readonly homeRoute = DRIVER_HOME_ROUTE;
+  readonly homeRoute = DRIVER_HOME;
   protected readonly chatSide = 'driver';
   protected readonly labelKeys = DRIVER_LABELS;
 
@@ -64,13 +63,13 @@ export class DriverSearchParcelPage extends ParcelDetailsBase {
   protected readParams(params: ParamMap): void {
     this.parcnum = params.get('parcnum') ?? '';
     this.code = this.parcnum;
-    this.url = backTarget(params.get('url'), DRIVER_HOME_ROUTE);
+    this.url = backTarget(params.get('url'), DRIVER_HOME);
   }
 
   /** Offline, the page goes home at once and asks the server nothing. */
   protected override openParcel(): void {
     if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Online) void this.getParcelDetails(this.parcnum);
-    else void this.nav.navigateBack(DRIVER_HOME_ROUTE);
+    else void this.nav.navigateBack(DRIVER_HOME);
   }
 
   protected traceRequest(code: string): Promise<ServerReply> {
