@@ -11,8 +11,8 @@ import { same } from '../../core/util/loose';
 import { textOf } from '../../core/util/text';
 import { ParcelDetailsBase, SHARED_DETAILS_LABELS } from '../details-view/parcel-details.base';
 import { Loose, Parcel, ParcelTrace, TraceLookupType, statusIs, traceLookupType } from '../records/parcel';
-import { COMPANY_HOME } from '../../core/navigation/home-route';
 
+export const COMPANY_HOME_ROUTE = '/tabs/tab6';
 export const PARCEL_FORM_ROUTE = '/tabs/tab4/create-parcel';
 export const DELETE_QUESTION = 'هل ترغب في حذف الطرد رقم';
 
@@ -67,7 +67,7 @@ export function mayChangeParcel(userType: unknown, status: unknown): boolean {
 export class CompanySearchParcelPage extends ParcelDetailsBase {
   private readonly alerts = inject(AlertController);
 
-  readonly homeRoute = COMPANY_HOME;
+  readonly homeRoute = COMPANY_HOME_ROUTE;
   protected readonly chatSide = 'company';
   protected readonly labelKeys = COMPANY_LABELS;
 
@@ -83,7 +83,7 @@ export class CompanySearchParcelPage extends ParcelDetailsBase {
   protected readParams(params: ParamMap): void {
     this.parcnum = params.get('parcnum') ?? '';
     this.type = traceLookupType(params.get('type'));
-    this.url = backTarget(params.get('url'), COMPANY_HOME);
+    this.url = backTarget(params.get('url'), COMPANY_HOME_ROUTE);
   }
 
   protected traceRequest(code: string): Promise<ServerReply> {

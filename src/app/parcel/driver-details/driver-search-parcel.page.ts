@@ -9,7 +9,8 @@ import { same } from '../../core/util/loose';
 import { textOf as shown } from '../../core/util/text';
 import { ParcelDetailsBase, SHARED_DETAILS_LABELS } from '../details-view/parcel-details.base';
 import { Parcel, ParcelTrace } from '../records/parcel';
-import { DRIVER_HOME } from '../../core/navigation/home-route';
+
+export const DRIVER_HOME_ROUTE = '/tabs/tab1';
 
 const DRIVER_LABELS = [
   ...SHARED_DETAILS_LABELS,
@@ -51,7 +52,7 @@ const DRIVER_FIELDS = [
 export class DriverSearchParcelPage extends ParcelDetailsBase {
   private readonly network = inject(NetworkService);
 
-  readonly homeRoute = DRIVER_HOME;
+  readonly homeRoute = DRIVER_HOME_ROUTE;
   protected readonly chatSide = 'driver';
   protected readonly labelKeys = DRIVER_LABELS;
 
@@ -63,13 +64,13 @@ export class DriverSearchParcelPage extends ParcelDetailsBase {
   protected readParams(params: ParamMap): void {
     this.parcnum = params.get('parcnum') ?? '';
     this.code = this.parcnum;
-    this.url = backTarget(params.get('url'), DRIVER_HOME);
+    this.url = backTarget(params.get('url'), DRIVER_HOME_ROUTE);
   }
 
   /** Offline, the page goes home at once and asks the server nothing. */
   protected override openParcel(): void {
     if (this.network.getCurrentNetworkStatus() === ConnectionStatus.Online) void this.getParcelDetails(this.parcnum);
-    else void this.nav.navigateBack(DRIVER_HOME);
+    else void this.nav.navigateBack(DRIVER_HOME_ROUTE);
   }
 
   protected traceRequest(code: string): Promise<ServerReply> {
