@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, EventEmitter, Input, Output, inject } from '@angular/core';
-import { IonReorder } from '@ionic/angular/ion-reorder';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  Output,
+  inject,
+} from '@angular/core';
 import { defineCustomElement as defineReorderGroup } from '@ionic/core/components/ion-reorder-group.js';
 import { NearViewModule } from '../list-views/parts/near-view.module';
 import { OnWayParcel, RouteRow } from './parcel-to.rules';
@@ -12,6 +20,8 @@ defineReorderGroup();
  * group (which is this component's own element). A row is built as it comes near the screen and shows
  * the result form held by the page per parcel, so a row built again shows what the driver left in it.
  * Change detection stays within the rows that change: building one row checks that row alone.
+ * The drag handle is a plain `ion-reorder` element (the group finds it by its name and styles it), not
+ * the Ionic component, whose shadow root and icon cost every row built.
  *
  *   <ion-reorder-group appRouteRows [rows]="rows" [labels]="labels" [status]="action_status" ...
  *     (ionReorderEnd)="reorderItems($event)"></ion-reorder-group>
@@ -19,7 +29,8 @@ defineReorderGroup();
 @Component({
   selector: 'ion-reorder-group[appRouteRows]',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonReorder, NearViewModule],
+  imports: [NearViewModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './route-rows.html',
   styleUrls: ['./route-rows.scss', '../list-views/parts/light-controls.scss'],
 })
@@ -41,8 +52,16 @@ export class RouteRows {
     return (event.target as HTMLInputElement).value;
   }
 
+  private readonly group = inject(ElementRef).nativeElement as HTMLIonReorderGroupElement;
+
+  // As the Ionic handle does: a tap on it neither follows nor reaches the row while the group is enabled.
+  protected handleTap(event: Event): void {
+    event.preventDefault();
+    if (!this.group.disabled) event.stopImmediatePropagation();
+  }
+
   constructor() {
     // Enabled from the start: the element's own default is a disabled group.
-    (inject(ElementRef).nativeElement as HTMLIonReorderGroupElement).disabled = false;
+    this.group.disabled = false;
   }
 }

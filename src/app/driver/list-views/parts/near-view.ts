@@ -81,14 +81,18 @@ export class RowBuilder {
   /** Each list's rows in page order, found again after rows come, go or move. */
   private ordered: BuiltRow[][] | null = null;
   private readonly watched = new WeakSet<Element>();
+  private parents = new Set<Element>();
 
   constructor(
     private readonly run: (work: () => void) => void,
     /** The scroll element's box in the page. */
     private readonly view: () => Box,
     private readonly clock: BuilderClock = browserClock,
-    /** While true (a drag under way) rows keep their heights: nothing is built or taken down. */
-    private readonly held: () => boolean = () => false,
+    /**
+     * While true (a drag under way) rows keep their heights: nothing is built or taken down. Given the
+     * elements that hold the rows.
+     */
+    private readonly held: (lists: Iterable<Element>) => boolean = () => false,
     /** Calls `moved` whenever a list's rows change order; without it the order is read every frame. */
     private readonly watch?: (list: Element, moved: () => void) => void,
   ) {}
@@ -121,7 +125,7 @@ export class RowBuilder {
   }
 
   private slice(): void {
-    if (this.held()) {
+    if (this.held(this.parents)) {
       this.schedule();
       return;
     }
@@ -169,6 +173,7 @@ export class RowBuilder {
     if (this.ordered) return this.ordered;
     const parents = new Set<Element>();
     this.rows.forEach(row => row.el.parentElement && parents.add(row.el.parentElement));
+    this.parents = parents;
     const ordered = Array.from(parents, list => {
       const rows: BuiltRow[] = [];
       for (const el of Array.from(list.children)) {
@@ -245,11 +250,10 @@ export class RowBuilder {
 
 const builders = new WeakMap<Element, RowBuilder>();
 
-/** The builder of the rows under `content` (whose scroll element is `root`). */
-function builderFor(root: Element, content: Element, zone: NgZone): RowBuilder {
+/** The builder of the rows scrolled by `root`. */
+function builderFor(root: Element, zone: NgZone): RowBuilder {
   let builder = builders.get(root);
   if (!builder) {
-    const dragging = content.getElementsByClassName('reorder-list-active');
     const made = new RowBuilder(
       work => zone.run(work),
       () => {
@@ -258,7 +262,12 @@ function builderFor(root: Element, content: Element, zone: NgZone): RowBuilder {
       },
       // Frames outside Angular: only a slice that builds runs change detection.
       { now: browserClock.now, frame: work => zone.runOutsideAngular(() => browserClock.frame(work)) },
-      () => dragging.length > 0,
+      // Asked of the lists and their ancestors: a live collection over the content would be counted
+      // again, over every element, after each change of the rows.
+      lists => {
+        for (const list of lists) if (list.closest('.reorder-list-active')) return true;
+        return false;
+      },
       (list, moved) => new MutationObserver(moved).observe(list, { childList: true }),
     );
     // Outside Angular: a scroll only asks for the next frame's pass.
@@ -320,7 +329,7 @@ export class NearViewDirective implements OnInit, OnDestroy, BuiltRow {
     void scroller.then(
       root => {
         if (this.gone || this.builder || this.mode === 'all') return;
-        this.builder = builderFor(root ?? document.documentElement, content ?? document.body, this.zone);
+        this.builder = builderFor(root ?? document.documentElement, this.zone);
         this.builder.add(this);
       },
       () => this.show(true),
