@@ -37,7 +37,8 @@ export interface BuiltRow {
   /** Built only while near the screen (else built once, for good). */
   readonly windowed: boolean;
   isBuilt(): boolean;
-  setBuilt(built: boolean): void;
+  /** `height`: the row's height, read before this frame's changes, kept for its stand-in. */
+  setBuilt(built: boolean, height?: number): void;
 }
 
 export interface BuilderClock {
@@ -157,10 +158,10 @@ export class RowBuilder {
     }
     const start = this.clock.now();
     this.run(() => {
-      downs.forEach(row => row.setBuilt(false));
+      downs.forEach(({ row, height }) => row.setBuilt(false, height));
       take.forEach(row => row.setBuilt(true));
     });
-    downs.forEach(row => this.built.delete(row));
+    downs.forEach(({ row }) => this.built.delete(row));
     take.forEach(row => this.built.add(row));
     const count = take.length + downs.length;
     this.perRowMs = Math.max(0.25, (this.perRowMs + (this.clock.now() - start) / count) / 2);
@@ -236,13 +237,16 @@ export class RowBuilder {
     return { inView, near, more };
   }
 
-  /** Built windowed rows outside the `kept` box. */
-  private farRows(kept: Box): BuiltRow[] {
-    const far: BuiltRow[] = [];
+  /**
+   * Built windowed rows outside the `kept` box, with their heights: every box is read here, before the
+   * slice changes anything, so taking rows down forces no layout of its own.
+   */
+  private farRows(kept: Box): { row: BuiltRow; height: number }[] {
+    const far: { row: BuiltRow; height: number }[] = [];
     this.built.forEach(row => {
       if (!row.windowed || !row.el.isConnected) return;
       const b = row.el.getBoundingClientRect();
-      if (b.bottom < kept.top || b.top > kept.bottom) far.push(row);
+      if (b.bottom < kept.top || b.top > kept.bottom) far.push({ row, height: b.bottom - b.top });
     });
     return far;
   }
@@ -345,11 +349,11 @@ export class NearViewDirective implements OnInit, OnDestroy, BuiltRow {
     return !!this.view;
   }
 
-  setBuilt(built: boolean): void {
+  setBuilt(built: boolean, height?: number): void {
     if (this.gone) return;
     if (!built && this.view) {
-      const height = this.el.getBoundingClientRect().height;
-      if (height > 0) this.keepHeight(height);
+      const kept = height ?? this.el.getBoundingClientRect().height;
+      if (kept > 0) this.keepHeight(kept);
     }
     this.show(built);
   }
