@@ -19,14 +19,16 @@ for (const language of ['ar', 'en', 'heb']) {
     await stack.reset();
     const page = await stack.newPage({ viewport: { width: 390, height: 844 } });
     await loginThroughPage(page, DEMO.driver);
+    const labels = JSON.parse(
+      readFileSync(new URL(`../public/assets/i18n/${language}.json`, import.meta.url), 'utf8'),
+    ).home;
     if (language !== 'ar') {
       await page.locator('app-tab1 ion-select.language-select').click();
       await page.locator('ion-popover ion-radio', { hasText: ar[language] }).click();
       await page.locator('ion-popover').waitFor({ state: 'detached' });
+      // The pick is applied once the home shows its own texts in that language.
+      await page.locator('app-tab1 .welcome-line', { hasText: labels.title1_home.trim() }).waitFor();
     }
-    const labels = JSON.parse(
-      readFileSync(new URL(`../public/assets/i18n/${language}.json`, import.meta.url), 'utf8'),
-    ).home;
     await openInApp(page, '/tabs/tab2/get-packages');
     const head = page.locator('app-get-packages:not(.ion-page-hidden) .totals-head');
     await head.locator('div', { hasText: labels.total_delivery.trim() }).waitFor();
